@@ -1,0 +1,41 @@
+import type { ExpoConfig } from 'expo/config';
+
+import development from './config/development.json';
+
+// Build settings reach the app through `extra`. Every value comes from the
+// environment at build time; the development configuration falls back to
+// the local back-end stand-in so a fresh clone runs without any setup.
+const env = process.env;
+const releaseConfig = env.RELEASE_CONFIG ?? 'development';
+const isDevelopment = releaseConfig === 'development';
+const standIn = `http://${env.BACKEND_HOST ?? development.host}:${env.BACKEND_PORT ?? development.port}`;
+
+function setting(name: string, developmentDefault: string): string | undefined {
+  return env[name] ?? (isDevelopment ? developmentDefault : undefined);
+}
+
+const prefix = releaseConfig.toUpperCase();
+
+const config: ExpoConfig = {
+  name: 'Tamek',
+  slug: 'tamek',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['ios', 'android', 'web'],
+  android: { package: 'com.tamek.app' },
+  ios: { bundleIdentifier: 'com.tamek.app' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-font', 'expo-task-manager'],
+  extra: {
+    release_config: prefix,
+    [`${prefix}_API_URL`]: setting('CONTENT_API_URL', standIn),
+    [`${prefix}_UMBRACO_API_URL`]: setting('CMS_API_URL', standIn),
+    [`${prefix}_API_KEY`]: setting('API_KEY', development.apiKey),
+    FENDRAL_API: { [`${prefix}_API_URL`]: setting('FENDRAL_API_URL', standIn) },
+    SENTRY_DSN: env.SENTRY_DSN,
+    PublicWebsiteAddress: setting('PUBLIC_WEBSITE_ADDRESS', development.publicWebsiteAddress),
+  },
+};
+
+export default config;

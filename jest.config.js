@@ -1,0 +1,34 @@
+// Two kinds of suites: logic suites (*.test.ts) run in plain Node against the
+// Node implementations of the platform layer (real files, real loopback
+// servers); component suites (*.test.tsx) run under the React Native preset.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const existing = (dirs) =>
+  dirs.filter((d) => fs.existsSync(path.join(__dirname, d))).map((d) => `<rootDir>/${d}`);
+
+const logicTransform = ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'node' } }];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      roots: existing(['src', 'mock-backend', 'bench', 'scripts']),
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': logicTransform },
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
+      setupFilesAfterEnv: ['<rootDir>/jest/logic.setup.ts'],
+    },
+    {
+      displayName: 'components',
+      preset: 'jest-expo/ios',
+      roots: existing(['src', 'jest']),
+      testMatch: ['**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest/components.setup.js'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
+      ],
+    },
+  ],
+};
