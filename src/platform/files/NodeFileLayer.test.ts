@@ -1,0 +1,92 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { withTempDocuments } from '../../../jest/tempDocuments';
+import { createNodeFileLayer } from './NodeFileLayer';
+import { entryKey, normalizePath } from './paths';
+import type { FileLayer } from './types';
+
+describe('path normalisation', () => {
+  it.each([
+    ['file:///data/app//specs/specs.json', 'file:///data/app/specs/specs.json'],
+    ['file:///data/app/forms//1700000000.5.json', 'file:///data/app/forms/1700000000.5.json'],
+    ['idb:///document///a', 'idb:///document/a'],
+    ['/tmp//x', '/tmp/x'],
+  ])('%s names the same entry as %s', (doubled, single) => {
+    expect(normalizePath(doubled)).toBe(single);
+  });
+
+  it('keeps a bare root intact and trims a folder slash otherwise', () => {
+    expect(entryKey('file:///')).toBe('file:///');
+    expect(entryKey('file:///a/b/')).toBe('file:///a/b');
+  });
+});
+
+describe('Node file layer', () => {
+  const docs = withTempDocuments();
+  let layer: FileLayer;
+  let root: string;
+  beforeEach(() => {
+    layer = createNodeFileLayer(docs.folder);
+    root = layer.documentDirectory;
+  });
+
+  it('finds a file written under a doubled separator at its single form, and the reverse', async () => {
+    await layer.makeDirectory(`${root}/specs/`);
+    await layer.writeText(`${root}/specs/x`, 'one');
+    expect(await layer.readText(`${root}specs/x`)).toBe('one');
+    await layer.writeText(`${root}specs//y`, 'two');
+    expect(await layer.list(`${root}//specs`)).toEqual(expect.arrayContaining(['x', 'y']));
+  });
+
+  it('replaces a file whole and leaves no temporary file behind', async () => {
+    await layer.writeText(`${root}a.json`, 'old');
+    await layer.writeText(`${root}a.json`, 'new');
+    expect(readFileSync(path.join(docs.folder, 'a.json'), 'utf8')).toBe('new');
+    expect(readdirSync(docs.folder)).toEqual(['a.json']);
+  });
+
+  it('keeps the old text when a write fails half-way', async () => {
+    await layer.writeText(`${root}a.json`, 'old');
+    const bad = { toString: () => 'never' } as unknown as string;
+    await expect(layer.writeText(`${root}a.json`, bad)).rejects.toThrow();
+    expect(await layer.readText(`${root}a.json`)).toBe('old');
+    expect(readdirSync(docs.folder)).toEqual(['a.json']);
+  });
+
+  it('writes bytes exactly', async () => {
+    const bytes = new Uint8Array([0, 255, 1, 128, 10, 13]);
+    await layer.writeBytes(`${root}b.jpg`, bytes);
+    expect(new Uint8Array(readFileSync(path.join(docs.folder, 'b.jpg')))).toEqual(bytes);
+  });
+
+  it.each<[string, (l: FileLayer, r: string) => Promise<unknown>]>([
+    ['writing into a missing folder', (l, r) => l.writeText(`${r}missing/a.json`, 'x')],
+    ['reading a missing file', (l, r) => l.readText(`${r}nothing.json`)],
+    ['deleting a missing file', (l, r) => l.delete(`${r}nothing.json`)],
+    ['listing a missing folder', (l, r) => l.list(`${r}missing/`)],
+    ['making a folder whose parent is missing', (l, r) => l.makeDirectory(`${r}a/b/`)],
+    ['a path outside the document folder', (l) => l.writeText('file:///etc/passwd', 'x')],
+    ['a path that climbs out with ..', (l, r) => l.readText(`${r}products/../../x`)],
+  ])('fails on %s', async (_name, action) => {
+    await expect(action(layer, root)).rejects.toThrow();
+  });
+
+  it('tells files and folders from nothing, and makes a folder twice without complaint', async () => {
+    await layer.makeDirectory(`${root}forms/`);
+    await layer.makeDirectory(`${root}forms/`);
+    await layer.writeText(`${root}forms/1.json`, '{}');
+    expect(await layer.exists(`${root}forms/`)).toBe(true);
+    expect(await layer.exists(`${root}forms//1.json`)).toBe(true);
+    expect(await layer.exists(`${root}forms/2.json`)).toBe(false);
+    await layer.delete(`${root}forms/1.json`);
+    expect(await layer.list(`${root}forms/`)).toEqual([]);
+  });
+
+  it('keeps a percent sign in a name as it is', async () => {
+    await layer.writeText(`${root}50%41.jpg`, 'x');
+    expect(readdirSync(docs.folder)).toEqual(['50%41.jpg']);
+    expect(await layer.displayUri(`${root}50%41.jpg`)).toBe(`${root}50%41.jpg`);
+    expect(await layer.displayUri(`${root}none.jpg`)).toBeUndefined();
+  });
+});

@@ -1,0 +1,80 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import { assertInside } from './guard';
+import { tempSibling } from './paths';
+import { TEMP_PREFIX, type FileLayer } from './types';
+
+const FILE_SCHEME = 'file://';
+
+function isMissing(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException)?.code === 'ENOENT';
+}
+
+/**
+ * Real files under a folder of the machine, addressed as "file://" + the
+ * absolute folder path. Used by every logic test, the tools and the benchmarks.
+ */
+export function createNodeFileLayer(rootFolder: string): FileLayer {
+  const root = path.resolve(rootFolder);
+  const documentDirectory = `${FILE_SCHEME}${root}/`;
+
+  // Plain text surgery rather than URL decoding: an id such as "50%41" must
+  // stay exactly that name on disk, or the folder listing would disagree with
+  // the name the app asked for.
+  const toFs = (p: string): string => assertInside(documentDirectory, p).slice(FILE_SCHEME.length);
+
+  async function writeAtomically(target: string, content: string | Uint8Array): Promise<void> {
+    const destination = toFs(target);
+    const temp = toFs(tempSibling(target));
+    try {
+      await fs.writeFile(temp, content);
+      await fs.rename(temp, destination);
+    } catch (error) {
+      await fs.rm(temp, { force: true }).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  return {
+    documentDirectory,
+    async exists(p) {
+      try {
+        await fs.stat(toFs(p));
+        return true;
+      } catch (error) {
+        if (isMissing(error)) return false;
+        throw error;
+      }
+    },
+    async makeDirectory(p) {
+      const target = toFs(p);
+      try {
+        await fs.mkdir(target);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'EEXIST' && (await fs.stat(target)).isDirectory())
+          return;
+        throw error;
+      }
+    },
+    writeText: (p, text) => writeAtomically(p, text),
+    writeBytes: (p, bytes) => writeAtomically(p, bytes),
+    readText: async (p) => fs.readFile(toFs(p), 'utf8'),
+    delete: async (p) => fs.unlink(toFs(p)),
+    move: async (from, to) => fs.rename(toFs(from), toFs(to)),
+    async list(p) {
+      const names = await fs.readdir(toFs(p));
+      return names.filter((n) => !n.startsWith(TEMP_PREFIX));
+    },
+    async displayUri(p) {
+      const key = assertInside(documentDirectory, p);
+      try {
+        await fs.stat(toFs(p));
+        return key;
+      } catch (error) {
+        if (isMissing(error)) return undefined;
+        throw error;
+      }
+    },
+  };
+}

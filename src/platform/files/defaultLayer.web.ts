@@ -1,0 +1,6 @@
+import { createWebFileLayer } from './WebFileLayer';
+import type { FileLayer } from './types';
+
+export function createDefaultFileLayer(): FileLayer {
+  return createWebFileLayer();
+}

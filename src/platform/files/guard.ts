@@ -1,0 +1,18 @@
+import { entryKey } from './paths';
+
+/**
+ * Every layer refuses a path that does not lie inside its document folder or
+ * that climbs out of it with a ".." segment, so no caller mistake can reach
+ * other files of the device.
+ */
+export function assertInside(documentDirectory: string, path: string): string {
+  const key = entryKey(path);
+  const root = entryKey(documentDirectory);
+  if (key !== root && !key.startsWith(root + '/')) {
+    throw new Error(`Path is outside the document directory: ${path}`);
+  }
+  if (key.slice(root.length).split('/').includes('..')) {
+    throw new Error(`Path climbs out of its folder: ${path}`);
+  }
+  return key;
+}

@@ -1,0 +1,44 @@
+import { TEMP_PREFIX } from './types';
+
+const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*:\/\/)(.*)$/s;
+
+/**
+ * Collapses every run of "/" into one, keeping a scheme's "//" (so
+ * "file:///a//b/" stays "file:///a/b/"). Callers build paths by plain
+ * concatenation and some of them double the separator.
+ */
+export function normalizePath(path: string): string {
+  const match = SCHEME.exec(path);
+  if (!match) return path.replace(/\/{2,}/g, '/');
+  return match[1] + match[2].replace(/\/{2,}/g, '/');
+}
+
+/** The normalised path without a trailing "/" (a bare root such as "file:///" keeps its own). */
+export function entryKey(path: string): string {
+  const match = SCHEME.exec(path);
+  const scheme = match ? match[1] : '';
+  let rest = (match ? match[2] : path).replace(/\/{2,}/g, '/');
+  if (rest.length > 1 && rest.endsWith('/')) rest = rest.slice(0, -1);
+  return scheme + rest;
+}
+
+/** Folder part of a path (everything up to the last "/"), as an entry key. */
+export function parentKey(path: string): string {
+  const key = entryKey(path);
+  const cut = key.lastIndexOf('/');
+  return cut < 0 ? '' : entryKey(key.slice(0, cut + 1));
+}
+
+/** Last segment of a path. */
+export function baseName(path: string): string {
+  const key = entryKey(path);
+  return key.slice(key.lastIndexOf('/') + 1);
+}
+
+let counter = 0;
+/** A temporary file name in the same folder as the target, unique within the process. */
+export function tempSibling(path: string): string {
+  counter = (counter + 1) % 1_000_000;
+  const unique = `${Date.now().toString(36)}-${counter.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+  return `${parentKey(path)}/${TEMP_PREFIX}${unique}`;
+}

@@ -1,0 +1,37 @@
+/**
+ * The one storage interface the app is written against. Each platform has its
+ * own implementation (phones: expo-file-system; browser: IndexedDB; Node: real
+ * files under a folder), chosen by file extension and replaceable at run time.
+ *
+ * Paths are absolute addresses that begin with `documentDirectory`. A run of
+ * "/" inside a path names the same entry as a single "/".
+ */
+export interface FileLayer {
+  /** Address of the app's document folder; always ends in "/". */
+  readonly documentDirectory: string;
+  /** True when a file or a folder is at the path. */
+  exists(path: string): Promise<boolean>;
+  /** Creates the folder; its parent must exist. A folder already there is not an error. */
+  makeDirectory(path: string): Promise<void>;
+  /** Creates or replaces the file. Atomic: readers see the old text or the new, never a mix. */
+  writeText(path: string, text: string): Promise<void>;
+  /** Creates or replaces the file with raw bytes, atomically. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** The whole text of a file; fails when there is none. */
+  readText(path: string): Promise<string>;
+  /** Removes a file; fails when there is none. */
+  delete(path: string): Promise<void>;
+  /** Renames a file inside the store, replacing any file at the target. */
+  move(from: string, to: string): Promise<void>;
+  /** Names (not paths) of the entries directly inside a folder; fails when the folder is missing. */
+  list(path: string): Promise<string[]>;
+  /**
+   * An address an image component can show for a stored picture: the file's
+   * own address on phones and in Node, an object URL in the browser. Undefined
+   * when no file is there.
+   */
+  displayUri(path: string): Promise<string | undefined>;
+}
+
+/** Names used for in-flight atomic writes; never listed, never taken for content. */
+export const TEMP_PREFIX = '.tamek-tmp-';

@@ -1,0 +1,106 @@
+import { base64ToBytes } from '../platform/base64';
+import { fileLayer } from '../platform/files';
+import { fetchWithTimeout } from '../platform/http';
+
+export interface FileInfo {
+  exists: boolean;
+  uri: string;
+}
+
+export interface WriteOptions {
+  /** "base64": the text is Base64 and the file receives the decoded bytes. */
+  encoding?: 'utf8' | 'base64';
+}
+
+export interface DownloadOptions {
+  timeoutMs?: number;
+  headers?: Record<string, string>;
+}
+
+export interface DownloadResult {
+  /** The answer's HTTP status. Only a 2xx answer is stored. */
+  status: number;
+  uri: string;
+}
+
+/** Transfers of pictures and archives wait longer than JSON requests. */
+export const DEFAULT_DOWNLOAD_TIMEOUT_MS = 120_000;
+
+/**
+ * The only gateway to device storage. Every operation passes straight through
+ * to the platform's file layer and lets its failures reach the caller.
+ */
+export class FileSystem {
+  static get documentDirectory(): string {
+    return fileLayer().documentDirectory;
+  }
+
+  static async getInfoAsync(path: string): Promise<FileInfo> {
+    return { exists: await fileLayer().exists(path), uri: path };
+  }
+
+  static makeDirectoryAsync(path: string): Promise<void> {
+    return fileLayer().makeDirectory(path);
+  }
+
+  static writeAsStringAsync(path: string, text: string, options?: WriteOptions): Promise<void> {
+    if (options?.encoding === 'base64') return fileLayer().writeBytes(path, base64ToBytes(text));
+    return fileLayer().writeText(path, text);
+  }
+
+  static writeBytesAsync(path: string, bytes: Uint8Array): Promise<void> {
+    return fileLayer().writeBytes(path, bytes);
+  }
+
+  static readAsStringAsync(path: string): Promise<string> {
+    return fileLayer().readText(path);
+  }
+
+  static deleteAsync(path: string): Promise<void> {
+    return fileLayer().delete(path);
+  }
+
+  static moveAsync(from: string, to: string): Promise<void> {
+    return fileLayer().move(from, to);
+  }
+
+  static readDirectoryAsync(path: string): Promise<string[]> {
+    return fileLayer().list(path);
+  }
+
+  /**
+   * Fetches the address with a GET and stores the body in the file when the
+   * answer is 2xx. Any other answer leaves the file as it was and is handed
+   * back by its status, so an error page is never kept as content.
+   */
+  static async downloadAsync(
+    address: string,
+    path: string,
+    options?: DownloadOptions,
+  ): Promise<DownloadResult> {
+    const timeout = options?.timeoutMs ?? DEFAULT_DOWNLOAD_TIMEOUT_MS;
+    return fetchWithTimeout(
+      address,
+      { method: 'GET', headers: options?.headers },
+      timeout,
+      async (response) => {
+        if (response.status < 200 || response.status > 299) {
+          await response.body?.cancel().catch(() => undefined);
+          return { status: response.status, uri: path };
+        }
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        await fileLayer().writeBytes(path, bytes);
+        return { status: response.status, uri: path };
+      },
+    );
+  }
+
+  /** An address an image component can show for a stored picture, or undefined when it is missing. */
+  static displayUriAsync(path: string): Promise<string | undefined> {
+    return fileLayer().displayUri(path);
+  }
+
+  static filePath(path: string): string {
+    return path;
+  }
+}

@@ -1,0 +1,16 @@
+export { files, ensureFolder, type Folders } from './files';
+export { FileSystem, DEFAULT_DOWNLOAD_TIMEOUT_MS, type FileInfo, type DownloadResult } from './FileSystem';
+export { Cache } from './Cache';
+export * from './settings';
+export * from './values';
+export * from './records';
+export * from './pictures';
+export { ProductFiles, ProductCacheKeys } from './ProductFiles';
+export { UsedEquipmentFiles } from './UsedEquipmentFiles';
+export { SpecsFiles, SpecsCacheKeys } from './SpecsFiles';
+export { AttachmentFiles, ATTACHMENTS_CACHE_KEY } from './AttachmentFiles';
+export { PromotionFiles, PromotionCacheKeys } from './PromotionFiles';
+export { EventFiles } from './EventFiles';
+export { TamekServicesFiles } from './TamekServicesFiles';
+export { DealerFiles } from './DealerFiles';
+export { PolicyFiles, fetchPolicies, fetchPolicyDetails } from './PolicyFiles';

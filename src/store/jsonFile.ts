@@ -1,0 +1,45 @@
+import { Cache } from './Cache';
+import { ensureFolder } from './files';
+import { FileSystem } from './FileSystem';
+import { readsAsFalse, sameId } from './values';
+
+/** Makes the folder, then replaces the file with the compact JSON text of the value. */
+export async function writeJsonFile(folder: string, path: string, value: unknown): Promise<void> {
+  const text = JSON.stringify(value);
+  // JSON has no text for "nothing": refuse rather than leave a file every reader chokes on.
+  if (text === undefined) throw new Error(`Refusing to store a value with no JSON form at ${path}`);
+  await ensureFolder(folder);
+  await FileSystem.writeAsStringAsync(path, text);
+}
+
+/** The parsed file, or the given value when there is no file. The folder is not made. */
+export async function readJsonFile<T>(path: string, whenMissing: T): Promise<T> {
+  if (!(await FileSystem.getInfoAsync(path)).exists) return whenMissing;
+  return JSON.parse(await FileSystem.readAsStringAsync(path)) as T;
+}
+
+/**
+ * The lookup shared by the stores: an empty store gives an empty record, an
+ * id that is not stored gives no value.
+ */
+export function findById<T extends object>(
+  list: T[] | undefined | null,
+  field: string,
+  id: unknown,
+): T | Record<string, never> | undefined {
+  if (!Array.isArray(list) || list.length === 0) return {};
+  return list.find((item) => sameId((item as Record<string, unknown>)[field], id));
+}
+
+/** A list through the cache when it holds one, else straight from the file. */
+export async function listFrom<T>(
+  cached: () => Promise<T[]> | T[] | undefined,
+  fromFile: () => Promise<T[]>,
+): Promise<T[]> {
+  const list = await cached();
+  return readsAsFalse(list) ? fromFile() : (list as T[]);
+}
+
+export function cachedRead<T>(key: string, loader: () => Promise<T>): Promise<T> {
+  return Cache.Instance.GetOrAddItem(key, loader);
+}
