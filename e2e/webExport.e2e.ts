@@ -1,0 +1,32 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from './support/chromium';
+import { serveFolder, type StaticSite } from './support/staticServer';
+import { exportWeb } from './support/webExport';
+
+describe('web export', () => {
+  let browser: Browser;
+  let site: StaticSite;
+
+  before(async () => {
+    site = await serveFolder(exportWeb());
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await site?.close();
+  });
+
+  it('loads and draws the app without a script error', async () => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(site.url);
+    await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+    assert.deepEqual(errors, []);
+  });
+});
