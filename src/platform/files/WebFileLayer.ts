@@ -119,7 +119,7 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
     async list(p) {
       const key = keyOf(p);
       await assertFolder(key, p);
-      const prefix = key === root || key.endsWith('/') ? key : `${key}/`;
+      const prefix = `${key}/`;
       const tx = (await db()).transaction(STORE, 'readonly');
       // Every key under the folder sorts between prefix and prefix + U+FFFF.
       const keys = await request(
