@@ -1,0 +1,106 @@
+// Draws the app's few fixed pictures (arrows, placeholder, emblem) so they can
+// be regenerated without an image editor: `node assets/tools/make-pictures.mjs`.
+import { Buffer } from 'node:buffer';
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+function png(width, height, shade) {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0;
+    for (let x = 0; x < width; x++) {
+      // 4x4 supersampling for smooth edges
+      let acc = [0, 0, 0, 0];
+      for (let sy = 0; sy < 4; sy++)
+        for (let sx = 0; sx < 4; sx++) {
+          const [r, g, b, a] = shade((x + (sx + 0.5) / 4) / width, (y + (sy + 0.5) / 4) / height);
+          acc = [acc[0] + r * a, acc[1] + g * a, acc[2] + b * a, acc[3] + a];
+        }
+      const o = y * (width * 4 + 1) + 1 + x * 4;
+      const a = acc[3] / 16;
+      raw[o] = a ? acc[0] / acc[3] : 0;
+      raw[o + 1] = a ? acc[1] / acc[3] : 0;
+      raw[o + 2] = a ? acc[2] / acc[3] : 0;
+      raw[o + 3] = Math.round(a * 255);
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+function segDist(px, py, ax, ay, bx, by) {
+  const dx = bx - ax,
+    dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - ax - t * dx, py - ay - t * dy);
+}
+const none = [0, 0, 0, 0];
+const grey = [0x4d, 0x4e, 0x53, 1];
+
+// Chevrons, 12 by 20 at three times the density.
+const chevron = (flip) => (u, v) => {
+  const x = (flip ? 1 - u : u) * 12,
+    y = v * 20;
+  const d = Math.min(segDist(x, y, 9.5, 2, 2.5, 10), segDist(x, y, 2.5, 10, 9.5, 18));
+  return d < 1.3 ? grey : none;
+};
+writeFileSync(path.join(here, '..', 'left-arrow.png'), png(36, 60, chevron(false)));
+writeFileSync(path.join(here, '..', 'right-arrow.png'), png(36, 60, chevron(true)));
+
+// Placeholder of a post without a picture: a light panel with a mountain and a sun.
+writeFileSync(
+  path.join(here, '..', 'no-image.png'),
+  png(291, 250, (u, v) => {
+    const x = u * 291,
+      y = v * 250;
+    if (Math.hypot(x - 190, y - 85) < 18) return [0xc8, 0xca, 0xcc, 1];
+    const ridge = 175 - Math.max(0, 70 - Math.abs(x - 120) * 0.9) - Math.max(0, 40 - Math.abs(x - 200) * 0.8);
+    if (y > ridge && y < 190 && x > 40 && x < 250) return [0xc8, 0xca, 0xcc, 1];
+    return [0xee, 0xef, 0xf0, 1];
+  }),
+);
+
+// The maker's emblem stand-in: a black disc with a white "T" and a ring.
+writeFileSync(
+  path.join(here, '..', 'tamek-emblem-black_192.png'),
+  png(192, 192, (u, v) => {
+    const x = u * 192 - 96,
+      y = v * 192 - 96;
+    const r = Math.hypot(x, y);
+    if (r > 92) return none;
+    if (r > 80 && r < 86) return [255, 255, 255, 1];
+    const bar = y > -44 && y < -26 && Math.abs(x) < 44;
+    const stem = Math.abs(x) < 10 && y >= -26 && y < 50;
+    return bar || stem ? [255, 255, 255, 1] : [0, 0, 0, 1];
+  }),
+);

@@ -1,0 +1,12 @@
+// Outside the app there is nobody to show an alert to: alerts are kept in
+// order so tools and tests can read what would have been shown.
+export interface ShownAlert {
+  title: string;
+  message?: string;
+}
+
+export const shownAlerts: ShownAlert[] = [];
+
+export function showAlert(title: string, message?: string): void {
+  shownAlerts.push(message === undefined ? { title } : { title, message });
+}

@@ -1,0 +1,1 @@
+export { initCrashReporter } from './crash.native';

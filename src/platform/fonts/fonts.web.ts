@@ -1,0 +1,1 @@
+export { registerFonts } from './fonts.native';

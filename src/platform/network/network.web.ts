@@ -1,0 +1,1 @@
+export { fetchNetworkState } from './network.native';

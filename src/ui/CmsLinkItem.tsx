@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { OutlineButton } from './buttons';
+import { colours, hairline } from './colours';
+import { fonts } from './fonts';
+import { openUrl } from './openUrl';
+
+export interface CmsLink {
+  Url: string;
+  Title: string;
+  DocumentTypeAlias: string;
+  DestinationId: number | string;
+  ThumbnailUrl: string;
+}
+
+/** What CmsLinkItem needs of a screen's navigation object. */
+export interface LinkNavigation {
+  navigate: (route: string, params: { itemId: number | string; pageTitle: string }) => void;
+  getState?: () => { routeNames?: readonly string[] } | undefined;
+}
+
+/**
+ * Opens the screen a CMS link names. The alias comes from content the app
+ * does not control, so only a route the navigator actually holds is opened.
+ */
+export function openCmsLinkRoute(link: CmsLink, navigation: LinkNavigation): boolean {
+  const routeNames = navigation.getState?.()?.routeNames ?? [];
+  if (!routeNames.includes(link.DocumentTypeAlias)) {
+    console.warn(`A content link names a screen the app does not have: ${link.DocumentTypeAlias}`);
+    return false;
+  }
+  navigation.navigate(link.DocumentTypeAlias, { itemId: link.DestinationId, pageTitle: link.Title });
+  return true;
+}
+
+export function CmsLinkItem({ data, navigation }: { data: CmsLink; navigation: LinkNavigation }) {
+  const [aspect, setAspect] = useState<number | undefined>(undefined);
+  if (data.Url !== '') {
+    return <OutlineButton text={data.Title} onPress={() => void openUrl(data.Url)} style={styles.button} />;
+  }
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={() => openCmsLinkRoute(data, navigation)}
+      style={styles.tile}
+    >
+      {data.ThumbnailUrl ? (
+        <Image
+          source={{ uri: data.ThumbnailUrl }}
+          style={[styles.thumbnail, { height: aspect ? 80 / aspect : 80 }]}
+          onLoad={(e) => {
+            const { width, height } = e.nativeEvent.source ?? {};
+            if (width && height) setAspect(width / height);
+          }}
+        />
+      ) : null}
+      <View style={styles.titleBox}>
+        <Text style={styles.title}>{data.Title}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: hairline,
+  },
+  thumbnail: { width: 80, marginRight: 15 },
+  titleBox: { flex: 1 },
+  title: { fontFamily: fonts.display, fontSize: 19, lineHeight: 22, color: colours.greyFour },
+  button: { marginVertical: 8 },
+});

@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { withTempDocuments } from '../../jest/tempDocuments';
+import { saveCurrentRegion } from '../store';
+import { getStringTable } from '../strings';
+import { EnquiryForm, type EnquiryFormData } from './EnquiryForm';
+
+const t = getStringTable('en-US')!;
+withTempDocuments();
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => alert.mockRestore());
+
+async function openForm(hub: string, submitForm: (data: EnquiryFormData) => unknown = jest.fn()) {
+  await saveCurrentRegion(hub);
+  render(<EnquiryForm localeStore={t} submitForm={submitForm} modelNumber="TX 90" />);
+  // The layout settles once the stored hub has been read.
+  if (hub === 'NA') await screen.findByTestId('field-company');
+  else await waitFor(() => expect(screen.getByTestId('consent')).toBeTruthy());
+  return submitForm;
+}
+
+function type(field: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(`field-${field}`), text);
+}
+
+function choose(picker: string, label: string) {
+  fireEvent.press(screen.getByTestId(`picker-${picker}`));
+  fireEvent.press(screen.getByText(label));
+}
+
+function fillNA() {
+  for (const [field, text] of Object.entries({
+    firstName: 'Jo',
+    lastName: 'Park',
+    email: 'jo', // no format is checked
+    phone: '5',
+    company: 'Dig Co',
+    streetAddress: '1 Main St',
+    city: 'Fargo',
+    zipCode: '58102',
+    message: 'Quote please',
+  }))
+    type(field, text);
+  choose('state', 'North Dakota');
+}
+
+const send = () => fireEvent.press(screen.getByTestId('enquiry-send'));
+
+describe('hub NA', () => {
+  test('an empty send marks every required field, the state only while it applies', async () => {
+    const submitForm = await openForm('NA');
+    expect(screen.queryByTestId('consent')).toBeNull();
+    send();
+    expect(alert).toHaveBeenCalledWith('Form incomplete', 'Please fill in all required fields');
+    expect(submitForm).not.toHaveBeenCalled();
+    for (const text of ['First name', 'Company', 'Street address', 'State', 'Postal code'])
+      expect(screen.getByText(`${text}* - required`)).toBeTruthy();
+    expect(screen.getByText('Comments')).toBeTruthy();
+    expect(screen.getByText('Country*')).toBeTruthy(); // "United States" is chosen at opening
+
+    type('firstName', 'Jo');
+    expect(screen.getByText('First name*')).toBeTruthy();
+
+    choose('country', 'Mexico');
+    expect(screen.getByText('State*')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('picker-state'));
+    expect(screen.queryByText('Alabama')).toBeNull();
+  });
+
+  test('a complete send hands over the data, then confirms and clears once the save has finished', async () => {
+    let finishSave!: () => void;
+    const submitForm = jest.fn(() => new Promise<void>((resolve) => (finishSave = resolve)));
+    await openForm('NA', submitForm);
+    choose('country', 'Canada'); // the chosen state goes, the Canadian list comes
+    fireEvent.press(screen.getByTestId('picker-state'));
+    expect(screen.getByText('Yukon')).toBeTruthy();
+    expect(screen.queryByText('North Dakota')).toBeNull();
+    fireEvent.press(screen.getByText('Yukon'));
+    for (const [field, text] of Object.entries({
+      firstName: 'Jo',
+      lastName: 'Park',
+      email: 'jo',
+      phone: '5',
+      company: 'Dig Co',
+      streetAddress: '1 Main St',
+      city: 'Whitehorse',
+      zipCode: 'Y1A',
+    }))
+      type(field, text);
+    send();
+    expect(submitForm).toHaveBeenCalledWith({
+      firstName: 'Jo',
+      lastName: 'Park',
+      email: 'jo',
+      phone: '5',
+      company: 'Dig Co',
+      streetAddress: '1 Main St',
+      city: 'Whitehorse',
+      zipCode: 'Y1A',
+      state: 'Yukon',
+      country: 'Canada',
+      message: '',
+      hub: 'NA',
+    });
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('field-firstName').props.value).toBe('Jo');
+
+    await act(async () => finishSave());
+    expect(alert).toHaveBeenCalledWith('Form submitted', undefined);
+    expect(screen.getByTestId('field-firstName').props.value).toBe('');
+    expect(screen.getByTestId('picker-country')).toHaveTextContent('Select an item...');
+    // The state list stays as it was until another country is chosen.
+    fireEvent.press(screen.getByTestId('picker-state'));
+    expect(screen.getByText('Yukon')).toBeTruthy();
+  });
+
+  test('a failed save tells the user and keeps what they typed', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const submitForm = jest.fn(() => Promise.reject(new Error('disk full')));
+    await openForm('NA', submitForm);
+    fillNA();
+    await act(async () => send());
+    expect(alert).toHaveBeenCalledWith('Form not sent', 'Your enquiry could not be saved. Please try again.');
+    expect(alert).not.toHaveBeenCalledWith('Form submitted', undefined);
+    expect(screen.getByTestId('field-message').props.value).toBe('Quote please');
+    expect(screen.getByTestId('picker-state')).toHaveTextContent('North Dakota');
+    error.mockRestore();
+  });
+});
+
+test.each(['LAH', 'LAB'])('hub %s sends only with consent and leaves out the NA-only fields', async (hub) => {
+  const submitForm = await openForm(hub);
+  expect(screen.queryByTestId('field-company')).toBeNull();
+  expect(screen.getByText(t.dataStorageConcent)).toBeTruthy();
+  for (const [field, text] of Object.entries({
+    firstName: 'Ana',
+    lastName: 'Ruiz',
+    email: 'a@b',
+    phone: '1',
+    city: 'Lima',
+    zipCode: '15001',
+  }))
+    type(field, text);
+  choose('country', 'Peru');
+
+  send();
+  expect(submitForm).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText('Accept'));
+  fireEvent.press(screen.getByText('Accept'));
+  send();
+  expect(submitForm).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByText('Accept'));
+  await act(async () => send());
+  expect(submitForm).toHaveBeenCalledWith(
+    expect.objectContaining({ company: '', streetAddress: '', state: '', country: 'Peru', hub }),
+  );
+  expect(alert).toHaveBeenCalledWith('Form submitted', undefined);
+});

@@ -1,0 +1,121 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+
+import { PrimaryButton } from './buttons';
+import { Card, cardPictureSide, cardPanelWidth } from './Card';
+import { CmsLinkItem, type CmsLink } from './CmsLinkItem';
+import { contentCardDateLine } from './ContentCard';
+import { TabBar, TabPanel, tabArrows } from './TabBar';
+
+test('a disabled primary button calls nothing; enabled again it calls on the next press', () => {
+  const onPress = jest.fn();
+  const { rerender } = render(<PrimaryButton text="SEND" onPress={onPress} disabled />);
+  fireEvent.press(screen.getByText('SEND'));
+  expect(onPress).not.toHaveBeenCalled();
+  rerender(<PrimaryButton text="SEND" onPress={onPress} disabled={false} />);
+  fireEvent.press(screen.getByText('SEND'));
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  [undefined, false],
+  [0, false],
+  [7, true],
+])('a card with count %s shows a badge: %s', (count, shown) => {
+  render(<Card testID="card" text="Loaders" onPress={() => {}} count={count} />);
+  expect(screen.queryByTestId('card-count') !== null).toBe(shown);
+  if (shown) expect(screen.getByTestId('card-count')).toHaveTextContent('7');
+});
+
+test('card sizes follow the window width', () => {
+  expect([cardPanelWidth(375), cardPictureSide(375), cardPictureSide(800)]).toEqual([157.5, 118, 190]);
+});
+
+test.each([
+  ['tabs that fit', 375, 300, 0, { left: false, right: false }],
+  ['scrolled to the far right', 300, 900, 600, { left: true, right: false }],
+  ['at the start of a long row', 300, 900, 0, { left: false, right: true }],
+])('tab arrows, %s', (_, visible, content, offset, shown) => {
+  expect(tabArrows(visible, content, offset)).toMatchObject(shown);
+});
+
+test('the left arrow at offset 400 with 300 visible scrolls back to 100', () => {
+  expect(tabArrows(300, 1200, 400).leftTarget).toBe(100);
+});
+
+test('the tab bar reports the pressed index and only the active panel is mounted', () => {
+  const onPress = jest.fn();
+  const tabs = [
+    { label: 'Info', highlightColour: '#004fbc' },
+    { label: 'Specs', highlightColour: '#004fbc' },
+  ];
+  render(
+    <>
+      <TabBar buttonArray={tabs} onPress={onPress} tabIndex={0} />
+      <TabPanel index={0} currentIndex={0}>
+        <Text>first</Text>
+      </TabPanel>
+      <TabPanel index={1} currentIndex={0}>
+        <Text>second</Text>
+      </TabPanel>
+    </>,
+  );
+  fireEvent.press(screen.getByText('SPECS'));
+  expect(onPress).toHaveBeenCalledWith(1);
+  expect(screen.queryByText('second')).toBeNull();
+  expect(screen.getByText('first')).toBeTruthy();
+});
+
+describe('CMS links', () => {
+  const link = (extra: Partial<CmsLink>): CmsLink => ({
+    Url: '',
+    Title: 'Loader offers',
+    DocumentTypeAlias: 'promotionPage',
+    DestinationId: 1234,
+    ThumbnailUrl: '',
+    ...extra,
+  });
+  const navigation = () => ({
+    navigate: jest.fn(),
+    getState: () => ({ routeNames: ['Home', 'promotionPage'] }),
+  });
+
+  test('a link to a page of the app opens the route it names with its id and title', () => {
+    const nav = navigation();
+    render(<CmsLinkItem data={link({})} navigation={nav} />);
+    fireEvent.press(screen.getByText('Loader offers'));
+    expect(nav.navigate).toHaveBeenCalledWith('promotionPage', { itemId: 1234, pageTitle: 'Loader offers' });
+  });
+
+  test('a route the navigator does not hold is not opened', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const nav = navigation();
+    render(<CmsLinkItem data={link({ DocumentTypeAlias: 'secretPage' })} navigation={nav} />);
+    fireEvent.press(screen.getByText('Loader offers'));
+    expect(nav.navigate).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  test.each([
+    ['https://www.example.com/offer', true],
+    ['javascript:alert(1)', false],
+  ])('a link with the address %s is a button that opens it: %s', async (Url, opened) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    render(<CmsLinkItem data={link({ Url })} navigation={navigation()} />);
+    fireEvent.press(screen.getByText('Loader offers'));
+    await Promise.resolve();
+    expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
+    open.mockRestore();
+    warn.mockRestore();
+  });
+});
+
+test.each([
+  [{ DisplayStartDate: '1 May', DisplayEndDate: '3 May' }, 'Event', '1 May - 3 May'],
+  [{ DisplayStartDate: '', DisplayEndDate: '3 May' }, 'Event', undefined],
+  [{ DisplayStartDate: '1 May', DisplayEndDate: '3 May' }, 'BlogPost', '1 May'],
+] as const)('content card date line of %j as %s', (data, type, line) => {
+  expect(contentCardDateLine(data, type)).toBe(line);
+});
