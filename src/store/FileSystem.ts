@@ -1,6 +1,7 @@
 import { base64ToBytes } from '../platform/base64';
 import { fileLayer } from '../platform/files';
 import { fetchWithTimeout } from '../platform/http';
+import { responseChunks, unpackZip } from './zip';
 
 export interface FileInfo {
   exists: boolean;
@@ -17,7 +18,7 @@ export interface DownloadOptions {
   headers?: Record<string, string>;
 }
 
-export interface DownloadResult {
+export interface DownloadAnswer {
   /** The answer's HTTP status. Only a 2xx answer is stored. */
   status: number;
   uri: string;
@@ -77,7 +78,7 @@ export class FileSystem {
     address: string,
     path: string,
     options?: DownloadOptions,
-  ): Promise<DownloadResult> {
+  ): Promise<DownloadAnswer> {
     const timeout = options?.timeoutMs ?? DEFAULT_DOWNLOAD_TIMEOUT_MS;
     return fetchWithTimeout(
       address,
@@ -93,6 +94,32 @@ export class FileSystem {
         return { status: response.status, uri: path };
       },
     );
+  }
+
+  /**
+   * Fetches a zip archive (no headers, no query keys added) and writes its
+   * entries into the folder. Never fails: a failed request or a broken
+   * archive is logged and the caller goes on. It ends once every entry has
+   * been written or has failed with its own console line.
+   */
+  static async downloadZipAsync(address: string, folder: string, options?: DownloadOptions): Promise<void> {
+    const timeout = options?.timeoutMs ?? DEFAULT_DOWNLOAD_TIMEOUT_MS;
+    try {
+      await fetchWithTimeout(address, { method: 'GET' }, timeout, async (response) => {
+        if (response.status < 200 || response.status > 299) {
+          await response.body?.cancel().catch(() => undefined);
+          throw new Error(`Request failed with status code ${response.status}`);
+        }
+        if (response.status !== 200) {
+          await response.body?.cancel().catch(() => undefined);
+          return;
+        }
+        const layer = fileLayer();
+        await unpackZip(responseChunks(response), (name, bytes) => layer.writeBytes(folder + name, bytes));
+      });
+    } catch (error) {
+      console.log('downloadzip aync error', error);
+    }
   }
 
   /** An address an image component can show for a stored picture, or undefined when it is missing. */

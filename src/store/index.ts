@@ -1,5 +1,5 @@
 export { files, ensureFolder, type Folders } from './files';
-export { FileSystem, DEFAULT_DOWNLOAD_TIMEOUT_MS, type FileInfo, type DownloadResult } from './FileSystem';
+export { FileSystem, DEFAULT_DOWNLOAD_TIMEOUT_MS, type FileInfo, type DownloadAnswer } from './FileSystem';
 export { Cache } from './Cache';
 export * from './settings';
 export * from './values';
@@ -14,3 +14,5 @@ export { EventFiles } from './EventFiles';
 export { TamekServicesFiles } from './TamekServicesFiles';
 export { DealerFiles } from './DealerFiles';
 export { PolicyFiles, fetchPolicies, fetchPolicyDetails } from './PolicyFiles';
+export * from './picturePaths';
+export { unpackZip, responseChunks, type UnpackReport } from './zip';

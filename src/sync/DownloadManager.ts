@@ -1,0 +1,223 @@
+import { FileSystem } from '../store/FileSystem';
+import { files } from '../store/files';
+import {
+  EnsureAttachmentImagesDirectory,
+  EnsureDealerImageDirectory,
+  EnsureEventImagesDirectory,
+  EnsureProductCategoryImageDirectory,
+  EnsureProductImageDirectory,
+  EnsurePromotionImageDirectory,
+  EnsureTamekServicesImageDirectory,
+} from '../store/picturePaths';
+import { getImageSizeForDevice } from '../store/pictures';
+import { readsAsFalse } from '../store/values';
+import { buildSettings } from './buildSettings';
+import { DownloadManagerFiles } from './DownloadManagerFiles';
+import { createHandlers, DownloadResult, type DownloadHandler, type DownloadTask } from './handlers';
+import { umbracoHttpGet } from './http';
+import { match } from './match';
+
+export type ProgressCallback = (text: string) => void;
+export type ErrorCallback = (error: unknown) => void;
+
+export interface ImageBundle {
+  Name: string;
+  Urls?: string[];
+}
+
+/** Which picture folder each bundle name fills. */
+const BUNDLE_FOLDERS: Record<string, () => string> = {
+  Dealers: () => files.dealerImagesDir,
+  Events: () => files.eventImagesDir,
+  Products: () => files.productImagesDir,
+  'Product Categories': () => files.productCategoryImagesDir,
+  Promotions: () => files.promotionImagesDir,
+  'Tamek Services': () => files.tamekServicesImagesDir,
+  Attachments: () => files.attachmentImagesDir,
+};
+
+/** Runs one task row through every handler that takes its key. */
+export class Downloader {
+  readonly handlers: DownloadHandler[] = createHandlers();
+
+  constructor(
+    readonly task: DownloadTask | undefined,
+    readonly OnProgressUpdate?: ProgressCallback,
+    readonly OnError?: ErrorCallback,
+  ) {}
+
+  TryDownload(isStartup: unknown): Promise<boolean> {
+    return match<DownloadTask | undefined, Promise<boolean>>(this.task)
+      .on(
+        (task) => task?.SyncOnStartup === true && !readsAsFalse(isStartup),
+        () => this.Handle(),
+      )
+      .otherwise(async () => false);
+  }
+
+  TryAdHocDownload(): Promise<boolean> {
+    return match<DownloadTask | undefined, Promise<boolean>>(this.task)
+      .on(
+        (task) => task?.AdHoc === true,
+        () => this.Handle(),
+      )
+      .otherwise(async () => false);
+  }
+
+  async Handle(): Promise<boolean> {
+    if (!this.task) return false;
+    const results = await this.InvokeAllHandlers();
+    return results.every((result) => result === DownloadResult.Success);
+  }
+
+  InvokeAllHandlers(): Promise<DownloadResult[]> {
+    const key = this.task?.Handler ?? '';
+    return Promise.all(this.handlers.filter((h) => h.Handles(key)).map((h) => this.TryHandle(h)));
+  }
+
+  async TryHandle(handler: DownloadHandler): Promise<DownloadResult> {
+    try {
+      return await handler.Download(this.task);
+    } catch (error) {
+      this.OnProgressUpdate?.(`An error occurred downloading ${this.task?.Handler}`);
+      this.OnError?.(error);
+      return DownloadResult.Failed;
+    }
+  }
+}
+
+/** The single download manager of the process. */
+export class DownloadManager {
+  private static instance: DownloadManager | undefined;
+
+  _numberOfDataTasks = 0;
+  _numberOfImageZips = 0;
+  _downloadedCount = 0;
+  _inProgress = false;
+  /** The start-up run now working, so an ad-hoc run can wait for it to end. */
+  private startupRun: Promise<void> | undefined;
+  /** The last ad-hoc run asked for; a new one starts only after it. */
+  private adHocTail: Promise<void> = Promise.resolve();
+
+  static get Instance(): DownloadManager {
+    return (DownloadManager.instance ??= new DownloadManager());
+  }
+
+  /** Tests start from a new manager, as a new process would. */
+  static ResetForTests(): void {
+    DownloadManager.instance = undefined;
+  }
+
+  DownloadUpdates(
+    isStartup: unknown,
+    onProgress?: ProgressCallback,
+    _ignored?: unknown,
+    onError?: ErrorCallback,
+  ) {
+    if (this._inProgress) return Promise.resolve();
+    this._inProgress = true;
+    const run = this.runStartup(isStartup, onProgress, onError).finally(() => {
+      this._inProgress = false;
+      this.startupRun = undefined;
+    });
+    this.startupRun = run;
+    return run;
+  }
+
+  private async runStartup(isStartup: unknown, onProgress?: ProgressCallback, onError?: ErrorCallback) {
+    try {
+      const store = new DownloadManagerFiles();
+      await store.EnsureDirectory();
+      const rows = await store.Tasks();
+      this._numberOfDataTasks = rows.length;
+      await Promise.all(
+        rows.map(async (row) => {
+          const ran = await new Downloader(row, onProgress, onError).TryDownload(isStartup);
+          if (onProgress) this.ReportOverallProgress(onProgress);
+          if (ran) await store.UpdateLastSynced(row.Handler);
+        }),
+      );
+    } catch (error) {
+      console.error('The start-up download stopped:', error);
+    }
+  }
+
+  /**
+   * The run after a change of hub or language. It waits for a start-up run
+   * that is still working, and for an earlier ad-hoc run, so content of an
+   * old choice is never written after the new one.
+   */
+  TriggerAdHocDownload(onProgress?: ProgressCallback, onError?: ErrorCallback): Promise<void> {
+    const run = this.adHocTail.then(() => this.runAdHoc(onProgress, onError));
+    this.adHocTail = run;
+    return run;
+  }
+
+  private async runAdHoc(onProgress?: ProgressCallback, onError?: ErrorCallback): Promise<void> {
+    try {
+      if (this.startupRun) await this.startupRun;
+      const store = new DownloadManagerFiles();
+      const rows = await store.Tasks();
+      await Promise.all(
+        rows.map(async (row) => {
+          onProgress?.(`Running AdHoc tasks: AdHoc: ${row.AdHoc === true}, Handler: ${row.Handler}`);
+          const ran = await new Downloader(row, onProgress, onError).TryAdHocDownload();
+          if (ran) await store.UpdateLastSynced(row.Handler);
+        }),
+      );
+    } catch (error) {
+      console.error('The ad-hoc download stopped:', error);
+    }
+  }
+
+  async DownloadImageZips(onProgress: ProgressCallback): Promise<void> {
+    const size = getImageSizeForDevice();
+    const answer = await umbracoHttpGet<{ Bundles?: ImageBundle[] }>(
+      `/imagebundler/getimagebundles?size=${size}`,
+    );
+    const bundles = answer.data?.Bundles;
+    if (!Array.isArray(bundles)) {
+      console.error('The image bundles could not be fetched', answer.status ?? 'without an answer');
+      return;
+    }
+    await EnsureDealerImageDirectory();
+    await EnsureEventImagesDirectory();
+    await EnsureProductImageDirectory();
+    await EnsureProductCategoryImageDirectory();
+    await EnsurePromotionImageDirectory();
+    await EnsureTamekServicesImageDirectory();
+    await EnsureAttachmentImagesDirectory();
+    this._numberOfImageZips = this.GetNumberOfImageZips(bundles);
+    this._numberOfDataTasks = await this.GetNumberOfDataDownloads();
+    for (const bundle of bundles) {
+      const folder = BUNDLE_FOLDERS[bundle?.Name]?.();
+      if (!folder) continue;
+      for (const address of bundle.Urls ?? []) {
+        if (!address) continue;
+        console.log('--unzipping file---', address);
+        this.ReportOverallProgress(onProgress);
+        await FileSystem.downloadZipAsync(address, folder, { timeoutMs: buildSettings.transferTimeoutMs() });
+      }
+    }
+  }
+
+  ReportOverallProgress(callback: ProgressCallback): void {
+    this._downloadedCount += 1;
+    const share = (this._downloadedCount / this.OverallDownloadSteps()) * 100;
+    callback(`Overall: ${share.toFixed(2)}%`);
+  }
+
+  async GetNumberOfDataDownloads(): Promise<number> {
+    const store = new DownloadManagerFiles();
+    await store.EnsureDirectory();
+    return (await store.Tasks()).length;
+  }
+
+  GetNumberOfImageZips(bundles: (ImageBundle | null | undefined)[]): number {
+    return bundles.reduce((sum, bundle) => sum + (Array.isArray(bundle?.Urls) ? bundle.Urls.length : 0), 0);
+  }
+
+  OverallDownloadSteps(): number {
+    return this._numberOfDataTasks + this._numberOfImageZips;
+  }
+}

@@ -1,0 +1,216 @@
+import { Cache } from '../store/Cache';
+import { AttachmentFiles } from '../store/AttachmentFiles';
+import { DealerFiles } from '../store/DealerFiles';
+import { EventFiles } from '../store/EventFiles';
+import { PolicyFiles } from '../store/PolicyFiles';
+import { ProductCacheKeys, ProductFiles } from '../store/ProductFiles';
+import { PromotionCacheKeys, PromotionFiles } from '../store/PromotionFiles';
+import type { ContentRecord } from '../store/records';
+import { SettingsFiles } from '../store/settings';
+import { SpecsCacheKeys, SpecsFiles } from '../store/SpecsFiles';
+import { TamekServicesFiles } from '../store/TamekServicesFiles';
+import { UsedEquipmentFiles } from '../store/UsedEquipmentFiles';
+import { httpGet, umbracoHttpGet } from './http';
+import {
+  AttachmentsImageDownloader,
+  DealerImagesDownloader,
+  EventImageDownloader,
+  ProductImageDownloader,
+  PromotionImageDownloader,
+  TamekServicesImageDownloader,
+  type AttachmentImageItem,
+} from './pictureSync';
+
+export enum DownloadResult {
+  Failed = 0,
+  Success = 1,
+}
+
+export interface DownloadTask {
+  Handler: string;
+  FrequencyToSync?: number;
+  AdHoc?: boolean;
+  SyncOnStartup?: boolean;
+  LastSynced?: string;
+  [field: string]: unknown;
+}
+
+export interface DownloadHandler {
+  Handles(key: string): boolean;
+  Download(task?: DownloadTask): Promise<DownloadResult>;
+}
+
+type Json = Record<string, unknown>;
+
+/** Pictures are only synced once the first run is over; before that the image bundles fill the folders. */
+async function setupComplete(): Promise<boolean> {
+  return (await new SettingsFiles().Settings()).SetupComplete === true;
+}
+
+// A reply without its list is not stored: writing "null" or nothing would
+// leave every reader of the kind failing until the next good download.
+function listIn(reply: unknown, field: string, what: string): ContentRecord[] {
+  const list = (reply as Json | undefined)?.[field];
+  if (!Array.isArray(list)) throw new Error(`The ${what} reply has no ${field} list`);
+  return list as ContentRecord[];
+}
+
+function recordReply(reply: unknown, what: string): Json {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
+    throw new Error(`No ${what} reply`);
+  }
+  return reply as Json;
+}
+
+abstract class KeyedHandler implements DownloadHandler {
+  protected abstract readonly key: string;
+  Handles(key: string): boolean {
+    return key === this.key;
+  }
+  abstract Download(task?: DownloadTask): Promise<DownloadResult>;
+}
+
+export class ProductDownloadHandler extends KeyedHandler {
+  protected readonly key = 'Products';
+
+  async Download(): Promise<DownloadResult> {
+    const store = new ProductFiles();
+    const categoriesReply = await httpGet('/machine-category/get-by-culture-code');
+    if (categoriesReply === undefined) throw new Error('No categories reply');
+    const categories = listIn(categoriesReply, 'results', 'categories');
+    await store.SaveCategories(categories);
+    const productsReply = await httpGet('/machine/list-by-hub');
+    if (productsReply === undefined) throw new Error('No products reply');
+    const products = listIn(productsReply, 'products', 'products');
+    await store.SaveProducts(products);
+    if (await setupComplete()) {
+      const pictures = new ProductImageDownloader();
+      await pictures.DownloadProductCategoryImages(categories);
+      await pictures.DownloadProductImages(products);
+    }
+    Cache.Instance.DeleteItem(ProductCacheKeys.allCategoriesCacheKey);
+    Cache.Instance.DeleteItem(ProductCacheKeys.allProductsCacheKey);
+    return DownloadResult.Success;
+  }
+}
+
+export class UsedEquipmentHandler extends KeyedHandler {
+  protected readonly key = 'UsedEquipment';
+
+  async Download(): Promise<DownloadResult> {
+    const reply = await httpGet<Json>('/used-equipment/list-all');
+    if (reply === undefined) throw new Error('No used equipment reply');
+    // A reply without categories is taken as "nothing new".
+    if (reply?.categories === undefined || reply?.categories === null) return DownloadResult.Success;
+    await new UsedEquipmentFiles().SaveUsedEquipment(listIn(reply, 'categories', 'used equipment'));
+    return DownloadResult.Success;
+  }
+}
+
+export class AttachmentsDownloadHandler extends KeyedHandler {
+  protected readonly key = 'Attachments';
+
+  async Download(): Promise<DownloadResult> {
+    const reply = recordReply(await httpGet('/attachments/list-all'), 'attachments');
+    await new AttachmentFiles().SaveAttachments(reply);
+    if (await setupComplete()) {
+      await new AttachmentsImageDownloader().DownloadAttachmentsImages(reply.images as AttachmentImageItem[]);
+    }
+    return DownloadResult.Success;
+  }
+}
+
+export class SpecsDownloader extends KeyedHandler {
+  protected readonly key = 'Specs';
+
+  async Download(): Promise<DownloadResult> {
+    const reply = recordReply(await httpGet('/machineSpecs'), 'specifications');
+    listIn(reply, 'specs', 'specifications');
+    await new SpecsFiles().Save(reply);
+    Cache.Instance.DeleteItem(SpecsCacheKeys.allSpecsKey);
+    return DownloadResult.Success;
+  }
+}
+
+/**
+ * The CMS kinds share one shape: a 304 means the stored content stands, no
+ * data means failure, otherwise save, sync pictures and clear the cache.
+ */
+abstract class CmsHandler extends KeyedHandler {
+  protected abstract readonly path: string;
+  protected abstract readonly field: string;
+  protected abstract save(list: ContentRecord[]): Promise<void>;
+  protected abstract syncPictures(list: ContentRecord[]): Promise<void>;
+  /** Keys the save does not clear itself, cleared after the pictures. */
+  protected readonly keysToClear: string[] = [];
+
+  async Download(): Promise<DownloadResult> {
+    const answer = await umbracoHttpGet<Json>(this.path);
+    if (answer.status === 304) return DownloadResult.Success;
+    if (answer.data === undefined || answer.data === null) {
+      throw new Error(`No data from ${this.path} (status ${answer.status ?? 'none'})`);
+    }
+    const list = listIn(answer.data, this.field, this.key);
+    await this.save(list);
+    if (await setupComplete()) await this.syncPictures(list);
+    for (const key of this.keysToClear) Cache.Instance.DeleteItem(key);
+    return DownloadResult.Success;
+  }
+}
+
+export class CmsPromotionsDownloadHandler extends CmsHandler {
+  protected readonly key = 'CmsPromotions';
+  protected readonly path = '/promotions/getpromotions';
+  protected readonly field = 'Promotions';
+  protected override readonly keysToClear = [PromotionCacheKeys.promotionCacheKey];
+  protected save = (list: ContentRecord[]) => new PromotionFiles().SavePromotions(list);
+  protected syncPictures = (list: ContentRecord[]) => new PromotionImageDownloader().Download(list);
+}
+
+export class CmsEventsDownloadHandler extends CmsHandler {
+  protected readonly key = 'CmsEvents';
+  protected readonly path = '/events/getevents';
+  protected readonly field = 'Events';
+  protected save = (list: ContentRecord[]) => new EventFiles().SaveEvents(list);
+  protected syncPictures = (list: ContentRecord[]) =>
+    new EventImageDownloader().DownloadEventImages(list ?? []);
+}
+
+export class CmsTamekServicesDownloadHandler extends CmsHandler {
+  protected readonly key = 'CmsTamekServices';
+  protected readonly path = '/tamekservices/gettamekservices';
+  protected readonly field = 'TamekServices';
+  protected save = (list: ContentRecord[]) => new TamekServicesFiles().SaveTamekServices(list);
+  protected syncPictures = (list: ContentRecord[]) => new TamekServicesImageDownloader().Download(list);
+}
+
+export class CmsDealersDownloadHandler extends CmsHandler {
+  protected readonly key = 'CmsDealers';
+  protected readonly path = '/dealers/getdealers';
+  protected readonly field = 'Regions';
+  protected save = (list: ContentRecord[]) => new DealerFiles().SaveRegions(list);
+  protected syncPictures = (list: ContentRecord[]) => new DealerImagesDownloader().Download(list);
+}
+
+export class CmsPoliciesDownloadHandler extends CmsHandler {
+  protected readonly key = 'CmsPolicies';
+  protected readonly path = '/policies/getpolicies';
+  protected readonly field = 'Policies';
+  protected save = (list: ContentRecord[]) => new PolicyFiles().SavePolicies(list);
+  protected syncPictures = async () => undefined;
+}
+
+/** A fresh set of the nine handlers, in the order a task offers itself to them. */
+export function createHandlers(): DownloadHandler[] {
+  return [
+    new ProductDownloadHandler(),
+    new UsedEquipmentHandler(),
+    new CmsPromotionsDownloadHandler(),
+    new CmsEventsDownloadHandler(),
+    new CmsTamekServicesDownloadHandler(),
+    new CmsDealersDownloadHandler(),
+    new AttachmentsDownloadHandler(),
+    new SpecsDownloader(),
+    new CmsPoliciesDownloadHandler(),
+  ];
+}

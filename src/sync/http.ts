@@ -1,0 +1,144 @@
+import { fetchWithTimeout } from '../platform/http';
+import { fetchCurrentLanguage, fetchCurrentRegion } from '../store/settings';
+import { buildSettings } from './buildSettings';
+
+export interface UmbracoResult<T = unknown> {
+  data?: T;
+  status?: number;
+}
+
+/** An answer outside 2xx, carrying its status the way HTTP clients report it. */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`Request failed with status code ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+const JSON_HEADER = { 'Content-Type': 'application/json' };
+
+function withQuery(path: string, pairs: [string, string][]): string {
+  const query = pairs.map(([key, value]) => `${key}=${value}`).join('&');
+  return `${path}${path.includes('?') ? '&' : '?'}${query}`;
+}
+
+function spacesEscaped(address: string): string {
+  return address.replace(/ /g, '%20');
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** GET with a time-out; 2xx gives the parsed body, anything else fails. */
+async function getJson(
+  address: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; body: unknown }> {
+  return fetchWithTimeout(
+    address,
+    { method: 'GET', headers },
+    buildSettings.requestTimeoutMs(),
+    async (response) => {
+      if (response.status < 200 || response.status > 299) {
+        await response.body?.cancel().catch(() => undefined);
+        throw new HttpStatusError(response.status);
+      }
+      return { status: response.status, body: JSON.parse(await response.text()) as unknown };
+    },
+  );
+}
+
+async function getOrNothing<T>(address: string, headers: Record<string, string>): Promise<T | undefined> {
+  try {
+    return (await getJson(address, headers)).body as T;
+  } catch (error) {
+    console.error(`${address}: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
+async function contentQuery(cultureKey: 'cultureCode' | 'culture'): Promise<[string, string][]> {
+  const language = await fetchCurrentLanguage();
+  const hub = await fetchCurrentRegion();
+  return [
+    [cultureKey, language],
+    ['hub', hub],
+  ];
+}
+
+/** The content API: the body of a 2xx answer, or nothing on any failure (logged). */
+export async function httpGet<T = unknown>(path: string): Promise<T | undefined> {
+  const address = spacesEscaped(
+    withQuery(`${buildSettings.apiUrl()}/api${path}`, await contentQuery('cultureCode')),
+  );
+  return getOrNothing<T>(address, { 'x-api-key': buildSettings.apiKey(), ...JSON_HEADER });
+}
+
+/**
+ * The CMS: data and status for 2xx, only the status otherwise (304
+ * included), and neither when no answer came. Nothing is logged: callers
+ * decide what a missing body means.
+ */
+export async function umbracoHttpGet<T = unknown>(path: string): Promise<UmbracoResult<T>> {
+  const address = spacesEscaped(
+    withQuery(`${buildSettings.umbracoApiUrl()}/umbraco/api${path}`, await contentQuery('culture')),
+  );
+  try {
+    const { status, body } = await getJson(address, JSON_HEADER);
+    return { data: body as T, status };
+  } catch (error) {
+    if (error instanceof HttpStatusError) return { status: error.status };
+    // A 2xx whose body is not JSON is an answer without usable data.
+    if (error instanceof SyntaxError) return { status: 200 };
+    return {};
+  }
+}
+
+export async function umbracoHttpGetData<T = unknown>(path: string): Promise<T | undefined> {
+  return (await umbracoHttpGet<T>(path)).data;
+}
+
+/** The second API's social feeds, by hub only. */
+export async function httpGetFendralSocialApi<T = unknown>(path: string): Promise<T | undefined> {
+  const hub = await fetchCurrentRegion();
+  const address = spacesEscaped(
+    withQuery(`${buildSettings.fendralApiUrl()}/api/social${path}`, [['hub', hub]]),
+  );
+  return getOrNothing<T>(address, { 'x-api-key': buildSettings.apiKey(), ...JSON_HEADER });
+}
+
+/** Any absolute address, sent as it is. */
+export function externalHttpGet<T = unknown>(address: string): Promise<T | undefined> {
+  return getOrNothing<T>(address, JSON_HEADER);
+}
+
+export function getUmbracoAPIURL(): string {
+  return buildSettings.umbracoApiUrl();
+}
+
+export interface PostAnswer {
+  status: number;
+  data: unknown;
+}
+
+/** POSTs JSON to the second API; gives the answer for 2xx and fails for anything else. */
+export async function fendralAPIPost(path: string, data: unknown): Promise<PostAnswer> {
+  const address = `${buildSettings.fendralApiUrl()}/api${path}`;
+  const init: RequestInit = {
+    method: 'POST',
+    headers: { 'x-api-key': buildSettings.apiKey(), ...JSON_HEADER },
+    body: JSON.stringify(data),
+  };
+  return fetchWithTimeout(address, init, buildSettings.requestTimeoutMs(), async (response) => {
+    const text = await response.text();
+    if (response.status < 200 || response.status > 299) throw new HttpStatusError(response.status);
+    let body: unknown = text;
+    try {
+      body = text ? JSON.parse(text) : undefined;
+    } catch {
+      // an accepted enquiry needs no readable body
+    }
+    return { status: response.status, data: body };
+  });
+}
