@@ -5,6 +5,8 @@ import { isPlainFileName } from './values';
 /** How many finished entries may wait for their file write before reading pauses. */
 const MAX_PENDING_WRITES = 16;
 const CHUNK = 256 * 1024;
+/** The end record of an archive lies within this many bytes of its end (22 bytes plus a comment). */
+const END_RECORD_REACH = 22 + 0xffff;
 
 export interface UnpackReport {
   written: number;
@@ -43,6 +45,7 @@ export async function unpackZip(
   const report: UnpackReport = { written: 0, skipped: 0, failed: 0 };
   const pending = new Set<Promise<void>>();
 
+  let unfinished = 0;
   const onEntry = (file: UnzipFile) => {
     if (file.name.endsWith('/')) return; // a folder entry holds nothing
     if (!isPlainFileName(file.name)) {
@@ -51,7 +54,9 @@ export async function unpackZip(
       return;
     }
     const parts: Uint8Array[] = [];
+    unfinished++;
     file.ondata = (error, data, final) => {
+      if (error || final) unfinished--;
       if (error) {
         report.failed++;
         console.error(`Could not read archive entry ${file.name}:`, error);
@@ -77,13 +82,48 @@ export async function unpackZip(
 
   const unzip = new Unzip(onEntry);
   unzip.register(UnzipInflate);
-  for await (const chunk of chunks) {
-    unzip.push(chunk, false);
-    if (pending.size >= MAX_PENDING_WRITES) await Promise.all(pending);
+  let head: Uint8Array | undefined;
+  let tail: Uint8Array = new Uint8Array(0);
+  try {
+    for await (const chunk of chunks) {
+      if (!head) {
+        head = chunk;
+        if (!startsLikeZip(chunk)) throw new Error('The answer is not a zip archive');
+      }
+      tail = lastBytes(tail, chunk, END_RECORD_REACH);
+      unzip.push(chunk, false);
+      if (pending.size >= MAX_PENDING_WRITES) await Promise.all(pending);
+    }
+    unzip.push(new Uint8Array(0), true);
+    // A cut-off transfer can look like a shorter archive; its end record tells.
+    if (unfinished > 0 || !hasEndRecord(tail)) throw new Error('The zip archive is incomplete');
+  } finally {
+    await Promise.all(pending);
   }
-  unzip.push(new Uint8Array(0), true);
-  await Promise.all(pending);
   return report;
+}
+
+function startsLikeZip(bytes: Uint8Array): boolean {
+  // "PK" then a local entry (3, 4) or, for an empty archive, the end record (5, 6).
+  return (
+    bytes.length >= 4 &&
+    bytes[0] === 0x50 &&
+    bytes[1] === 0x4b &&
+    ((bytes[2] === 3 && bytes[3] === 4) || (bytes[2] === 5 && bytes[3] === 6))
+  );
+}
+
+function hasEndRecord(tail: Uint8Array): boolean {
+  for (let i = tail.length - 22; i >= 0; i--) {
+    if (tail[i] === 0x50 && tail[i + 1] === 0x4b && tail[i + 2] === 5 && tail[i + 3] === 6) return true;
+  }
+  return false;
+}
+
+function lastBytes(previous: Uint8Array, next: Uint8Array, keep: number): Uint8Array {
+  if (next.length >= keep) return next.slice(next.length - keep);
+  const joined = concat([previous, next]);
+  return joined.length > keep ? joined.slice(joined.length - keep) : joined;
 }
 
 function concat(parts: Uint8Array[]): Uint8Array {
