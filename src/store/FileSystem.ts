@@ -1,7 +1,7 @@
 import { base64ToBytes } from '../platform/base64';
 import { fileLayer } from '../platform/files';
 import { fetchWithTimeout } from '../platform/http';
-import { responseChunks, unpackZip } from './zip';
+import { unpackZip } from './zip';
 
 export interface FileInfo {
   exists: boolean;
@@ -115,7 +115,8 @@ export class FileSystem {
           return;
         }
         const layer = fileLayer();
-        await unpackZip(responseChunks(response), (name, bytes) => layer.writeBytes(folder + name, bytes));
+        const archive = new Uint8Array(await response.arrayBuffer());
+        await unpackZip(archive, (name, bytes) => layer.writeBytes(folder + name, bytes));
       });
     } catch (error) {
       console.log('downloadzip aync error', error);

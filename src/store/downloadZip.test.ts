@@ -12,7 +12,12 @@ import { FileSystem } from './FileSystem';
 const picture = (n: number) => new Uint8Array([0xff, 0xd8, n, n, n]);
 
 const archives: Record<string, Uint8Array> = {
-  '/good.zip': zipSync({ '1.jpg': picture(1), '2.jpg': picture(2), 'nested/3.jpg': picture(3), '../4.jpg': picture(4) }),
+  '/good.zip': zipSync({
+    '1.jpg': picture(1),
+    '2.jpg': picture(2),
+    'nested/3.jpg': picture(3),
+    '../4.jpg': picture(4),
+  }),
   '/big.zip': zipSync(Object.fromEntries(Array.from({ length: 60 }, (_, i) => [`${i}.jpg`, picture(i)]))),
   '/broken.zip': zipSync({ '1.jpg': picture(1) }).slice(0, 20),
 };
@@ -64,7 +69,9 @@ describe('downloadZipAsync', () => {
     ['an error answer', '/missing.zip'],
     ['an archive that cannot be opened', '/broken.zip'],
   ])('logs %s and goes on', async (_name, address) => {
-    await expect(FileSystem.downloadZipAsync(`${base}${address}`, files.eventImagesDir)).resolves.toBeUndefined();
+    await expect(
+      FileSystem.downloadZipAsync(`${base}${address}`, files.eventImagesDir),
+    ).resolves.toBeUndefined();
     expect(logs[0]).toHaveBeenCalledWith('downloadzip aync error', expect.anything());
   });
 

@@ -15,4 +15,4 @@ export { TamekServicesFiles } from './TamekServicesFiles';
 export { DealerFiles } from './DealerFiles';
 export { PolicyFiles, fetchPolicies, fetchPolicyDetails } from './PolicyFiles';
 export * from './picturePaths';
-export { unpackZip, responseChunks, type UnpackReport } from './zip';
+export { unpackZip, type UnpackReport } from './zip';
