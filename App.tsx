@@ -1,15 +1,11 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { Root } from './src/shell/Root';
+import { appServices } from './src/shell/startup/appServices';
+import { createStartupController, prepareProcess } from './src/shell/startup/prepare';
+
+/** The process-wide work started at load (tests stop its timer). */
+export const appProcess = prepareProcess(appServices);
+const controller = createStartupController(appServices);
 
 export default function App() {
-  return (
-    <View style={styles.container}>
-      <Text testID="app-name">Tamek</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
+  return <Root controller={controller} />;
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});

@@ -21,3 +21,8 @@ export function getStringTable(cultureCode: string | undefined | null): StringTa
     ? tables[cultureCode as CultureCode]
     : undefined;
 }
+
+/** The culture code of one of the app's tables, or undefined for anything else. */
+export function cultureOf(table: StringTable | undefined): CultureCode | undefined {
+  return (Object.keys(tables) as CultureCode[]).find((code) => tables[code] === table);
+}

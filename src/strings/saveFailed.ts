@@ -1,4 +1,4 @@
-import { getStringTable, type CultureCode, type StringTable } from './index';
+import { cultureOf, type CultureCode, type StringTable } from './index';
 
 // Shown when an enquiry could not be stored on the device. The shared tables
 // have no entry for it, so the three cultures carry it here.
@@ -16,8 +16,7 @@ const texts: Record<CultureCode, { title: string; message: string }> = {
 
 /** The save-failure texts in the culture of the given table (English for an unknown table). */
 export function saveFailedTexts(table: StringTable | undefined): { title: string; message: string } {
-  for (const code of Object.keys(texts) as CultureCode[]) {
-    if (getStringTable(code) === table) return texts[code];
-  }
+  const code = cultureOf(table);
+  if (code) return texts[code];
   return texts['en-US'];
 }

@@ -1,10 +1,11 @@
-import * as Sentry from '@sentry/react-native';
-
 import type { CrashReporterOptions } from './crash';
 
 /** Starts crash reporting; gives false (and does nothing) without an address. */
 export function initCrashReporter({ dsn, environment }: CrashReporterOptions): boolean {
   if (!dsn) return false;
+  // Loaded only when reporting is on: the SDK starts timers of its own as soon
+  // as it is imported.
+  const Sentry = require('@sentry/react-native') as typeof import('@sentry/react-native');
   Sentry.init({ dsn, debug: true, enabled: true, environment });
   return true;
 }

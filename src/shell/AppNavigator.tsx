@@ -1,0 +1,165 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DrawerActions, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { fetchSetupComplete } from '../store';
+import { cultureOf } from '../strings';
+import { colours } from '../ui/colours';
+import { fonts } from '../ui/fonts';
+import { BackIcon, BurgerIcon } from '../ui/icons';
+import { useFendral, useLanguage } from './contexts';
+import { DrawerContent } from './DrawerContent';
+import { ErrorScreen } from './ErrorScreen';
+import { FirstRunScreen } from './FirstRunScreen';
+import { headerTitleFor } from './routes';
+
+const Drawer = createDrawerNavigator();
+const Stack = createStackNavigator();
+
+function HomeHeader() {
+  return (
+    <Image
+      testID="home-header-logo"
+      accessibilityLabel="Tamek"
+      source={require('../../assets/tamek-emblem-black_192.png')}
+      style={styles.logo}
+    />
+  );
+}
+
+function StackNavigator() {
+  const { stackNavMappings } = useFendral();
+  return (
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={({ navigation }) => ({
+        headerTitleAlign: 'center',
+        headerTitleStyle: styles.headerTitle,
+        headerStyle: styles.header,
+        headerBackImage: () => <BackIcon style={styles.back} />,
+        headerBackButtonDisplayMode: 'minimal',
+        headerBackTitle: '',
+        headerRight: () => (
+          <Pressable
+            testID="header-burger"
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            style={styles.burger}
+            onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+          >
+            <BurgerIcon />
+          </Pressable>
+        ),
+        animation: 'none',
+      })}
+    >
+      {(stackNavMappings ?? []).map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component}
+          options={({ route: opened }) => {
+            const title = headerTitleFor(route.header, opened.params);
+            return title === undefined
+              ? { ...route.options, headerTitle: () => <HomeHeader /> }
+              : { ...route.options, title };
+          }}
+        />
+      ))}
+      <Stack.Screen
+        name="Error"
+        component={ErrorScreen}
+        options={{ gestureEnabled: false, title: 'Error' }}
+      />
+    </Stack.Navigator>
+  );
+}
+
+export interface AppNavigatorProps {
+  /** The start-up download runs; its end rebuilds the navigators like any reload. */
+  startupInProgress?: boolean;
+}
+
+export function AppNavigator({ startupInProgress }: AppNavigatorProps) {
+  const { drawNavMappings, stackNavMappings, reRenderApp, downloadInProgress } = useFendral();
+  const { localeStore } = useLanguage();
+  const [loaded, setLoaded] = useState(false);
+  const [setupComplete, setSetupComplete] = useState<boolean | undefined>(undefined);
+
+  useEffect(() => {
+    if (!stackNavMappings) return;
+    let live = true;
+    fetchSetupComplete()
+      .then((value) => {
+        if (!live) return;
+        setSetupComplete(value);
+        setLoaded(true);
+      })
+      .catch((error) => {
+        // Treated as a first run: the user can still choose and go on.
+        console.error('The setup flag could not be read:', error);
+        if (live) setLoaded(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [stackNavMappings]);
+
+  if (!loaded || !drawNavMappings || !stackNavMappings) return null;
+  if (setupComplete !== true) return <FirstRunScreen onSetupComplete={setSetupComplete} />;
+
+  // Each of these changing means a reload: a new container, whose history
+  // starts again at Home.
+  const generation = [
+    startupInProgress === true,
+    downloadInProgress,
+    reRenderApp,
+    cultureOf(localeStore) ?? '',
+  ].join('|');
+
+  return (
+    <NavigationContainer key={generation}>
+      <Drawer.Navigator
+        initialRouteName="Stack"
+        drawerContent={(props) => <DrawerContent {...props} items={drawNavMappings} />}
+        screenOptions={{
+          headerShown: false,
+          drawerPosition: 'right',
+          drawerType: 'front',
+          drawerStyle: styles.drawer,
+          swipeEnabled: false,
+          swipeEdgeWidth: 0,
+          drawerLabelStyle: styles.drawerLabel,
+          drawerActiveTintColor: colours.blueCta,
+        }}
+      >
+        {drawNavMappings.map((route) => (
+          <Drawer.Screen
+            key={route.name}
+            name={route.name}
+            component={route.component}
+            options={route.options}
+          />
+        ))}
+        <Drawer.Screen
+          name="Stack"
+          component={StackNavigator}
+          options={{ drawerLabel: () => null, drawerItemStyle: styles.hidden }}
+        />
+      </Drawer.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: 70, backgroundColor: colours.white },
+  headerTitle: { fontFamily: fonts.display, color: colours.greyFour, fontSize: 20 },
+  back: { marginLeft: 16 },
+  burger: { paddingHorizontal: 16, paddingVertical: 10 },
+  logo: { width: 44, height: 44 },
+  drawer: { width: '100%' },
+  drawerLabel: { fontFamily: fonts.textMedium },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,152 @@
+import { DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { colours } from '../ui/colours';
+import { fonts } from '../ui/fonts';
+import { BurgerIcon, QrIcon, SearchIcon } from '../ui/icons';
+import type { DrawerRoute } from './routes';
+
+type DrawerNavigation = DrawerContentComponentProps['navigation'];
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function stackState(state: DrawerContentComponentProps['state']): AnyState | undefined {
+  return state.routes.find((r) => r.name === 'Stack')?.state as AnyState | undefined;
+}
+
+/**
+ * Drawer entries open their screens inside the stack: it returns to a route
+ * it already holds (dropping what lies above), else opens it on top. Either
+ * way the drawer closes.
+ */
+function openInStack(
+  navigation: DrawerNavigation,
+  state: DrawerContentComponentProps['state'],
+  action: ReturnType<typeof StackActions.popTo> | ReturnType<typeof StackActions.push>,
+) {
+  const stack = stackState(state);
+  if (stack?.key) navigation.dispatch({ ...action, target: stack.key });
+  else navigation.navigate('Stack', { screen: action.payload.name, params: action.payload.params });
+  navigation.closeDrawer();
+}
+
+export function DrawerContent({
+  navigation,
+  state,
+  items,
+}: DrawerContentComponentProps & { items: DrawerRoute[] }) {
+  const stack = stackState(state);
+  const current = stack && stack.index !== undefined ? stack.routes[stack.index]?.name : 'Home';
+  return (
+    <View style={styles.panel}>
+      <ScrollView bounces={false} contentContainerStyle={styles.scroll}>
+        <DrawerSearchBar
+          navigation={navigation}
+          onSearch={(text) => {
+            if (text.length < 3) return;
+            openInStack(navigation, state, StackActions.push('Search', { searchString: text }));
+          }}
+        />
+        {items.map((item) => (
+          <DrawerItem
+            key={item.name}
+            label={item.options.drawerLabel}
+            focused={current === item.name}
+            activeTintColor={colours.blueCta}
+            inactiveTintColor={colours.greyThree}
+            labelStyle={styles.itemLabel}
+            onPress={() => openInStack(navigation, state, StackActions.popTo(item.name))}
+          />
+        ))}
+      </ScrollView>
+      <DrawerQrBar onPress={() => openInStack(navigation, state, StackActions.popTo('QRscanner'))} />
+    </View>
+  );
+}
+
+export function DrawerSearchBar({
+  navigation,
+  onSearch,
+}: {
+  navigation: Pick<DrawerNavigation, 'closeDrawer'>;
+  onSearch: (text: string) => void;
+}) {
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.searchRow}>
+      <TextInput
+        testID="drawer-search-input"
+        style={styles.searchInput}
+        placeholder="Search"
+        placeholderTextColor={colours.greyThree}
+        value={text}
+        onChangeText={setText}
+        returnKeyType="search"
+      />
+      <TouchableOpacity
+        testID="drawer-search-button"
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        activeOpacity={0.5}
+        style={styles.searchButton}
+        onPress={() => onSearch(text)}
+      >
+        <SearchIcon />
+      </TouchableOpacity>
+      <Pressable
+        testID="drawer-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close menu"
+        style={styles.closeButton}
+        onPress={() => navigation.closeDrawer()}
+      >
+        <BurgerIcon />
+      </Pressable>
+    </View>
+  );
+}
+
+export function DrawerQrBar({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.qrBar}>
+      <TouchableOpacity
+        testID="drawer-qr"
+        accessibilityRole="button"
+        accessibilityLabel="Scan QR code"
+        activeOpacity={0.5}
+        onPress={onPress}
+        style={styles.qrButton}
+      >
+        <QrIcon />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colours.white },
+  scroll: { paddingTop: 20, paddingBottom: 20 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginBottom: 20 },
+  searchInput: {
+    flex: 1,
+    height: 44,
+    borderWidth: 1,
+    borderColor: '#D8D8D8',
+    paddingHorizontal: 12,
+    fontFamily: fonts.text,
+    fontSize: 15,
+    color: colours.greyFour,
+  },
+  searchButton: {
+    width: 44,
+    height: 44,
+    backgroundColor: colours.blueCta,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeButton: { marginLeft: 20, padding: 6 },
+  itemLabel: { fontFamily: fonts.textMedium, fontSize: 18 },
+  qrBar: { height: 70, backgroundColor: '#F4F4F4', alignItems: 'center', marginTop: 37 },
+  qrButton: { marginTop: -37 },
+});

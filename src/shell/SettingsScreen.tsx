@@ -1,0 +1,95 @@
+import Constants from 'expo-constants';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { fetchPolicies, type PolicyRecord } from '../store';
+import { PrimaryButton } from '../ui/buttons';
+import { hairline } from '../ui/colours';
+import { Connectivity } from '../ui/Connectivity';
+import { fonts } from '../ui/fonts';
+import { ScrollScreenStyles } from '../ui/screenStyles';
+import { useFendral } from './contexts';
+import { RegionLanguageSelector } from './RegionLanguageSelector';
+import { useServices } from './services';
+
+interface Navigation {
+  navigate: (route: string, params?: object) => void;
+}
+
+export function SettingsScreen({ navigation }: { navigation: Navigation }) {
+  return (
+    <ScrollView bounces={false} contentContainerStyle={ScrollScreenStyles.styles.ScrollArea}>
+      <SettingsContent navigation={navigation} />
+    </ScrollView>
+  );
+}
+
+export function SettingsContent({ navigation }: { navigation: Navigation }) {
+  const { setReRenderApp, setDownloadInProgress } = useFendral();
+  const services = useServices();
+  const [connected, setConnected] = useState<boolean | null>(true);
+  const [policies, setPolicies] = useState<PolicyRecord[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    Connectivity.fetch()
+      .then((state) => live && setConnected(state.isConnected))
+      .catch((error) => console.warn('The network state could not be read:', error));
+    fetchPolicies()
+      .then(({ policies: list }) => live && setPolicies(list ?? []))
+      .catch((error) => console.warn('The policies could not be read:', error));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const download = async () => {
+    setDownloadInProgress(true);
+    try {
+      await services.triggerAdHocDownload(console.debug, console.debug);
+    } catch (error) {
+      console.debug(error);
+    }
+    setDownloadInProgress(false);
+    setReRenderApp((value) => !value);
+  };
+
+  return (
+    <View style={styles.column}>
+      <View style={styles.selectorRow}>
+        <RegionLanguageSelector
+          isConnected={connected}
+          initialOptions={false}
+          onLanguageOrRegionChanged={() => void download()}
+        />
+      </View>
+      {policies.length > 0 ? (
+        <View style={styles.policies}>
+          {policies.map((policy, index) => (
+            <PrimaryButton
+              key={`${String(policy.Id)}-${index}`}
+              text={String(policy.PageTitle ?? '')}
+              style={styles.policyButton}
+              onPress={() =>
+                navigation.navigate('policyPage', { policy: policy.Id, pageTitle: policy.PageTitle })
+              }
+            />
+          ))}
+        </View>
+      ) : null}
+      <Text style={styles.version}>{`v:${Constants.expoConfig?.version ?? ''}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 20 },
+  selectorRow: {
+    paddingBottom: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: hairline,
+  },
+  policies: { paddingVertical: 20 },
+  policyButton: { marginBottom: 10 },
+  version: { fontFamily: fonts.text, fontSize: 13, color: '#BBBBBB', marginTop: 20, textAlign: 'center' },
+});

@@ -1,0 +1,31 @@
+import { registerFonts } from '../../platform/fonts/fonts';
+import {
+  configureTasks,
+  DownloadManager,
+  DownloadManagerFiles,
+  SyncForms,
+  Tasks,
+  umbracoHttpGetData,
+} from '../../sync';
+import type { ShellServices } from '../services';
+
+/** The typefaces under the family names the styles use. */
+export const fontSources = {
+  'Tamek Display': require('../../Fonts/BarlowSemiCondensed_700Bold.ttf'),
+  'Tamek Text': require('../../Fonts/SourceSans3_400Regular.ttf'),
+  'Tamek Text Medium': require('../../Fonts/SourceSans3_500Medium.ttf'),
+  'Font Awesome': require('../../Fonts/FontAwesome.ttf'),
+};
+
+/** The shell's services bound to the real data layers. */
+export const appServices: ShellServices = {
+  configureTasks: () => configureTasks(),
+  syncFromSeedData: () => new DownloadManagerFiles().SyncFromSeedData(Tasks.Tasks),
+  downloadImageZips: (onProgress) => DownloadManager.Instance.DownloadImageZips(onProgress),
+  downloadUpdates: (isStartup, onProgress) => DownloadManager.Instance.DownloadUpdates(isStartup, onProgress),
+  triggerAdHocDownload: (onProgress, onError) =>
+    DownloadManager.Instance.TriggerAdHocDownload(onProgress, onError),
+  syncForms: () => SyncForms(),
+  cmsGetData: (path) => umbracoHttpGetData(path),
+  registerFonts: () => registerFonts(fontSources),
+};
