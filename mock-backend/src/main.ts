@@ -1,0 +1,50 @@
+// `npm run backend`: the stand-in on the port and key of the app's development
+// build settings, until Ctrl-C. Settings come from the environment:
+// BACKEND_HOST, BACKEND_PORT, API_KEY, SCALE, CONTENT_VERSION, SEED.
+import path from 'node:path';
+
+import { DEFAULT_CACHE_DIR, developmentConfig } from './config';
+import { startBackend } from './server';
+
+function intSetting(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value)) throw new Error(`${name} must be a whole number, not "${raw}"`);
+  return value;
+}
+
+async function main(): Promise<void> {
+  const defaults = developmentConfig();
+  const scale = intSetting('SCALE', process.env.SCALE, 1);
+  const seed = intSetting('SEED', process.env.SEED, 1);
+  const backend = await startBackend({
+    host: process.env.BACKEND_HOST || defaults.host,
+    port: intSetting('BACKEND_PORT', process.env.BACKEND_PORT, defaults.port),
+    apiKey: process.env.API_KEY || defaults.apiKey,
+    scale,
+    contentVersion: intSetting('CONTENT_VERSION', process.env.CONTENT_VERSION, 1),
+    seed,
+    dataDir: path.join(DEFAULT_CACHE_DIR, 'data'),
+    log: process.env.BACKEND_QUIET ? undefined : (line) => console.log(line),
+  });
+  console.log(
+    `Back-end stand-in listening on ${backend.url} (content version ${backend.contentVersion()}, ` +
+      `scale ${scale}, seed ${seed}); admin at ${backend.url}/__admin/state`,
+  );
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    backend.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
