@@ -1,0 +1,212 @@
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { captureConsole, deadAddress, pointAppAt, TEST_KEY, withStandIn } from '../../jest/standIn';
+import { withTempDocuments } from '../../jest/tempDocuments';
+import { Cache } from '../store/Cache';
+import { getIdFromFileName } from '../store/pictures';
+import { saveCurrentRegion, saveSetupComplete } from '../store/settings';
+import { DownloadManager } from './DownloadManager';
+import { DownloadManagerFiles, Tasks } from './DownloadManagerFiles';
+
+const CONTENT_FILES = [
+  'products/products.json',
+  'products/categories.json',
+  'used-equipment/used-equipment.json',
+  'specs/specs.json',
+  'attachments/attachments.json',
+  'promotions/promotions.json',
+  'events/events.json',
+  'tamek-services/tamek-services.json',
+  'dealers/dealers.json',
+  'policies/policies.json',
+];
+
+const PICTURE_FOLDERS = [
+  'dealers-images',
+  'event-images',
+  'product-images',
+  'product-category-images',
+  'promotion-images',
+  'tamek-services-images',
+  'attachment-images',
+];
+
+const KEYS = Tasks.Tasks.map((t) => t.UniqueName);
+
+describe('download runs against the stand-in', () => {
+  const docs = withTempDocuments();
+  const standIn = withStandIn();
+  let output: ReturnType<typeof captureConsole>;
+  beforeEach(() => {
+    output = captureConsole();
+  });
+  afterEach(() => output.restore());
+
+  const file = (relative: string) => path.join(docs.folder, relative);
+  const readText = (relative: string) => readFileSync(file(relative), 'utf8');
+  const listing = (folder: string) => (existsSync(file(folder)) ? readdirSync(file(folder)) : []);
+
+  /** What the app does at start before any screen: rebuild the task file, then the run of its kind. */
+  async function start(firstStart: boolean, progress?: string[]): Promise<void> {
+    DownloadManager.ResetForTests();
+    Cache.ResetForTests();
+    const onProgress = progress ? (text: string) => progress.push(text) : undefined;
+    await new DownloadManagerFiles().SyncFromSeedData(Tasks.Tasks);
+    if (firstStart) await DownloadManager.Instance.DownloadImageZips(onProgress!);
+    await DownloadManager.Instance.DownloadUpdates(true, onProgress);
+  }
+
+  async function completeSetup(): Promise<void> {
+    await start(true, []);
+    await saveSetupComplete(true);
+  }
+
+  const pictureRequests = () =>
+    standIn.backend.requests().filter((r) => /^\/(media|remote\.axd)\//.test(r.path));
+
+  it('fills every file and picture folder on a first start, reporting progress up to 100%', async () => {
+    const progress: string[] = [];
+    await start(true, progress);
+
+    const rows = JSON.parse(readText('download-manager/tasks.json'));
+    expect(rows.map((r: { Handler: string }) => r.Handler)).toEqual(KEYS);
+    expect(rows.every((r: { LastSynced?: string }) => typeof r.LastSynced === 'string')).toBe(true);
+    for (const relative of CONTENT_FILES) expect(existsSync(file(relative))).toBe(true);
+    for (const folder of PICTURE_FOLDERS) expect(listing(folder).length).toBeGreaterThan(0);
+    // The bundles bring the pictures; no handler fetches one of its own.
+    expect(pictureRequests()).toEqual([]);
+
+    const overall = progress.filter((t) => t.startsWith('Overall: '));
+    const archives = standIn.backend.requests().filter((r) => r.path.startsWith('/bundles/')).length;
+    expect(overall).toHaveLength(archives + KEYS.length);
+    expect(overall[overall.length - 1]).toBe('Overall: 100.00%');
+    const shares = overall.map((t) => Number(t.slice('Overall: '.length, -1)));
+    expect(shares).toEqual([...shares].sort((a, b) => a - b));
+    expect(progress.filter((t) => t.startsWith('An error occurred'))).toEqual([]);
+  });
+
+  it('fails every task offline, still reports every step, and writes no content', async () => {
+    pointAppAt(await deadAddress());
+    const progress: string[] = [];
+    await start(true, progress);
+    expect(progress.filter((t) => t.startsWith('An error occurred downloading ')).sort()).toEqual(
+      KEYS.map((k) => `An error occurred downloading ${k}`).sort(),
+    );
+    const overall = progress.filter((t) => t.startsWith('Overall: '));
+    expect(overall).toHaveLength(KEYS.length);
+    expect(overall[overall.length - 1]).toBe('Overall: 100.00%');
+    for (const relative of CONTENT_FILES) expect(existsSync(file(relative))).toBe(false);
+    expect(JSON.parse(readText('download-manager/tasks.json')).some((r: object) => 'LastSynced' in r)).toBe(
+      false,
+    );
+  });
+
+  it('brings pictures up to date on a later start after the content changed, fetching only what is new', async () => {
+    await completeSetup();
+    await start(false);
+    const before = Object.fromEntries(PICTURE_FOLDERS.map((f) => [f, new Set(listing(f))]));
+    const mtimes = new Map(
+      PICTURE_FOLDERS.flatMap((f) =>
+        listing(f).map((n) => [`${f}/${n}`, statSync(file(`${f}/${n}`)).mtimeMs]),
+      ),
+    );
+
+    standIn.backend.setContentVersion(2);
+    standIn.backend.clearRequests();
+    await start(false);
+
+    const fetched = pictureRequests();
+    expect(fetched.length).toBeGreaterThan(0);
+    for (const request of fetched) {
+      const id = request.query.id;
+      const wasStored = PICTURE_FOLDERS.some((f) => [...before[f]].some((n) => getIdFromFileName(n) === id));
+      expect(wasStored).toBe(false);
+    }
+    let added = 0;
+    let removed = 0;
+    for (const folder of PICTURE_FOLDERS) {
+      const after = new Set(listing(folder));
+      added += [...after].filter((n) => !before[folder].has(n)).length;
+      removed += [...before[folder]].filter((n) => !after.has(n)).length;
+      for (const name of after) {
+        const old = mtimes.get(`${folder}/${name}`);
+        if (old !== undefined) expect(statSync(file(`${folder}/${name}`)).mtimeMs).toBe(old);
+      }
+    }
+    expect(added).toBeGreaterThan(0);
+    expect(removed).toBeGreaterThan(0);
+  });
+
+  it('keeps stored content through 304, 500, a hung request, a body that is not JSON', async () => {
+    await completeSetup();
+    const kept = [
+      'promotions/promotions.json',
+      'events/events.json',
+      'specs/specs.json',
+      'policies/policies.json',
+    ];
+    for (const relative of kept) writeFileSync(file(relative), '["stored before"]');
+    pointAppAt(standIn.backend.url, { REQUEST_TIMEOUT_MS: 300 });
+    standIn.backend.setFault('/umbraco/api/promotions/getpromotions', { status: 304 });
+    standIn.backend.setFault('/umbraco/api/events/getevents', { status: 500 });
+    standIn.backend.setFault('/umbraco/api/policies/getpolicies', { hang: true });
+    standIn.backend.setFault('/api/machineSpecs', { notJson: true });
+
+    const progress: string[] = [];
+    await DownloadManager.Instance.DownloadUpdates(true, (t) => progress.push(t));
+
+    for (const relative of kept) expect(readText(relative)).toBe('["stored before"]');
+    expect(progress.filter((t) => t.startsWith('An error occurred')).sort()).toEqual([
+      'An error occurred downloading CmsEvents',
+      'An error occurred downloading CmsPolicies',
+      'An error occurred downloading Specs',
+    ]);
+    const stamped = (await new DownloadManagerFiles().Tasks())
+      .filter((r) => r.LastSynced)
+      .map((r) => r.Handler);
+    expect(stamped).toContain('CmsPromotions');
+    // The hung request did not hold the run: a new run can start.
+    expect(DownloadManager.Instance._inProgress).toBe(false);
+  });
+
+  it('keeps the new categories and the previous products when the products list fails', async () => {
+    await completeSetup();
+    writeFileSync(file('products/categories.json'), '["old categories"]');
+    writeFileSync(file('products/products.json'), '["old products"]');
+    standIn.backend.setFault('/api/machine/list-by-hub', { status: 500 });
+    const progress: string[] = [];
+    await DownloadManager.Instance.DownloadUpdates(true, (t) => progress.push(t));
+    expect(progress).toContain('An error occurred downloading Products');
+    expect(readText('products/products.json')).toBe('["old products"]');
+    expect(JSON.parse(readText('products/categories.json')).length).toBeGreaterThan(0);
+    expect(readText('products/categories.json')).not.toContain('old categories');
+  });
+
+  it('ends with the new hub when the hub changes during a start-up run', async () => {
+    await completeSetup();
+    standIn.backend.setFault('/api/machine/list-by-hub', { delayMs: 400, times: 1 });
+    const startup = DownloadManager.Instance.DownloadUpdates(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await saveCurrentRegion('LAB');
+    await DownloadManager.Instance.TriggerAdHocDownload();
+    await startup;
+
+    const reply = await fetch(`${standIn.backend.url}/api/machine/list-by-hub?cultureCode=en-US&hub=LAB`, {
+      headers: { 'x-api-key': TEST_KEY },
+    });
+    const labProducts = ((await reply.json()) as { products: unknown[] }).products;
+    expect(JSON.parse(readText('products/products.json'))).toEqual(labProducts);
+  });
+
+  it('runs every ad-hoc task but the catalogue of attachments', async () => {
+    await completeSetup();
+    standIn.backend.clearRequests();
+    const progress: string[] = [];
+    await DownloadManager.Instance.TriggerAdHocDownload((t) => progress.push(t));
+    expect(progress).toContain('Running AdHoc tasks: AdHoc: false, Handler: Attachments');
+    expect(progress).toContain('Running AdHoc tasks: AdHoc: true, Handler: Products');
+    expect(standIn.backend.requests().some((r) => r.path === '/api/attachments/list-all')).toBe(false);
+    expect(standIn.backend.requests().some((r) => r.path === '/api/machineSpecs')).toBe(true);
+  });
+});

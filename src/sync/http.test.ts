@@ -1,0 +1,59 @@
+import { captureConsole, deadAddress, pointAppAt, withStandIn } from '../../jest/standIn';
+import { withTempDocuments } from '../../jest/tempDocuments';
+import { saveCurrentLanguage, saveCurrentRegion } from '../store/settings';
+import { httpGet, httpGetFendralSocialApi, umbracoHttpGet, umbracoHttpGetData } from './http';
+
+describe('back-end client', () => {
+  withTempDocuments();
+  const standIn = withStandIn();
+  let output: ReturnType<typeof captureConsole>;
+  beforeEach(() => {
+    output = captureConsole();
+  });
+  afterEach(() => output.restore());
+
+  const lastRequest = () => standIn.backend.requests().at(-1)!;
+
+  it('adds the stored language and hub, after "&" when the path has a query', async () => {
+    await saveCurrentRegion('LAB');
+    await saveCurrentLanguage('pt-BR');
+    const answer = await umbracoHttpGet<{ Bundles: unknown[] }>('/imagebundler/getimagebundles?size=Small');
+    expect(answer.status).toBe(200);
+    expect(Array.isArray(answer.data?.Bundles)).toBe(true);
+    expect(lastRequest().query).toEqual({ size: 'Small', culture: 'pt-BR', hub: 'LAB' });
+    await httpGet('/machine/list-by-hub');
+    expect(lastRequest()).toMatchObject({ query: { cultureCode: 'pt-BR', hub: 'LAB' }, apiKey: true });
+    await httpGetFendralSocialApi('/youtube/feed');
+    expect(lastRequest()).toMatchObject({
+      path: '/api/social/youtube/feed',
+      query: { hub: 'LAB' },
+      apiKey: true,
+    });
+  });
+
+  it('logs the address and the error and gives nothing for a content API failure', async () => {
+    standIn.backend.setFault('/api/machine/list-by-hub', { status: 500 });
+    expect(await httpGet('/machine/list-by-hub')).toBeUndefined();
+    expect(output.lines()).toEqual([
+      expect.stringMatching(/\/api\/machine\/list-by-hub\?cultureCode=en-US&hub=NA: .*500/),
+    ]);
+  });
+
+  it('tells a 304 and an error status from no answer at all', async () => {
+    standIn.backend.setFault('/umbraco/api/events/getevents', { status: 304 });
+    expect(await umbracoHttpGet('/events/getevents')).toEqual({ status: 304 });
+    standIn.backend.setFault('/umbraco/api/events/getevents', { status: 500 });
+    expect(await umbracoHttpGet('/events/getevents')).toEqual({ status: 500 });
+    pointAppAt(await deadAddress());
+    expect(await umbracoHttpGet('/events/getevents')).toEqual({});
+    expect(await umbracoHttpGetData('/events/getevents')).toBeUndefined();
+    expect(output.lines()).toEqual([]);
+  });
+
+  it('turns a request that never answers into a failure after its time-out', async () => {
+    pointAppAt(standIn.backend.url, { REQUEST_TIMEOUT_MS: 200 });
+    standIn.backend.setFault('/api/machineSpecs', { hang: true });
+    expect(await httpGet('/machineSpecs')).toBeUndefined();
+    expect(output.lines()[0]).toMatch(/timed out after 200 ms/);
+  });
+});
