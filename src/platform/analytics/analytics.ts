@@ -1,29 +1,8 @@
-export type AnalyticsParams = Record<string, string | number>;
+import { createRecordingClient, type AnalyticsEvent } from './recording';
 
-export interface AnalyticsEvent {
-  name: string;
-  params: AnalyticsParams;
-}
+export type { AnalyticsClient, AnalyticsEvent, AnalyticsParams } from './recording';
 
-export interface AnalyticsClient {
-  init(): Promise<void>;
-  logEvent(name: string, params: AnalyticsParams): Promise<void>;
-}
-
-/**
- * A client that keeps every event in order. Used outside the app, in the
- * browser build (where a test reads them from `window.__analyticsEvents`)
- * and on phones until a hosted analytics service is configured.
- */
-export function createRecordingClient(events: AnalyticsEvent[]): AnalyticsClient {
-  return {
-    async init() {},
-    async logEvent(name, params) {
-      events.push({ name, params: { ...params } });
-    },
-  };
-}
-
+// Outside the app (tests, tools) events are kept so they can be read back.
 export const recordedEvents: AnalyticsEvent[] = [];
 
-export const analyticsClient: AnalyticsClient = createRecordingClient(recordedEvents);
+export const analyticsClient = createRecordingClient(recordedEvents);
