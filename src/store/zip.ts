@@ -3,10 +3,12 @@ import { unzipSync } from 'fflate';
 import { isPlainFileName } from './values';
 
 /**
- * Entries inflated per pass. Pictures barely compress, so a pass holds about
- * this many pictures in memory, never the whole bundle.
+ * Entries inflated per pass: up to this many, and no more bytes than this
+ * once inflated, so a pass holds a handful of pictures, never the whole
+ * bundle, while the file writes of a pass still run side by side.
  */
-const BATCH = 16;
+const BATCH_ENTRIES = 64;
+const BATCH_BYTES = 4 * 2 ** 20;
 
 export interface UnpackReport {
   written: number;
@@ -26,21 +28,33 @@ export async function unpackZip(
   write: (name: string, bytes: Uint8Array) => Promise<void>,
 ): Promise<UnpackReport> {
   const report: UnpackReport = { written: 0, skipped: 0, failed: 0 };
-  const names: string[] = [];
+  const batches: Set<string>[] = [];
+  let batch = new Set<string>();
+  let batchBytes = 0;
   unzipSync(archive, {
     filter: (entry) => {
       if (entry.name.endsWith('/')) return false; // a folder entry holds nothing
-      if (isPlainFileName(entry.name)) names.push(entry.name);
-      else {
+      if (isPlainFileName(entry.name)) {
+        if (
+          batch.size > 0 &&
+          (batch.size >= BATCH_ENTRIES || batchBytes + entry.originalSize > BATCH_BYTES)
+        ) {
+          batches.push(batch);
+          batch = new Set();
+          batchBytes = 0;
+        }
+        batch.add(entry.name);
+        batchBytes += entry.originalSize;
+      } else {
         report.skipped++;
         console.warn(`Skipping archive entry that is not a plain file name: ${entry.name}`);
       }
       return false;
     },
   });
-  for (let start = 0; start < names.length; start += BATCH) {
-    const batch = new Set(names.slice(start, start + BATCH));
-    const entries = unzipSync(archive, { filter: (entry) => batch.has(entry.name) });
+  if (batch.size > 0) batches.push(batch);
+  for (const names of batches) {
+    const entries = unzipSync(archive, { filter: (entry) => names.has(entry.name) });
     await Promise.all(
       Object.entries(entries).map(([name, bytes]) =>
         write(name, bytes).then(
