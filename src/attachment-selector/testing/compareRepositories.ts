@@ -14,13 +14,19 @@ export interface Outcome {
   value?: unknown;
 }
 
-/** Both repositories over one document: the plain one parses its own copy per query, as the store gives it. */
-export function repositoriesOver(doc: AttachmentsData, language = 'en') {
-  const text = JSON.stringify(doc);
-  const fresh = () => Promise.resolve(JSON.parse(text) as AttachmentsData);
+/**
+ * Both repositories over one document. The plain one parses its own copy per
+ * query, as the store gives it, unless `shared`: the comparison only reads
+ * what it gets, so on a large catalogue it may skip that cost.
+ */
+export function repositoriesOver(doc: AttachmentsData, language = 'en', shared = false) {
+  const text = JSON.stringify(doc) as string | undefined;
+  const parse = () => (text === undefined ? undefined : (JSON.parse(text) as AttachmentsData));
+  const fresh = () => Promise.resolve(parse());
+  const once = parse();
   return {
     fast: new AttachmentsRepositoryJson(language, new IndexedCatalogue(fresh, () => text)),
-    reference: new ReferenceAttachmentsRepository(language, fresh),
+    reference: new ReferenceAttachmentsRepository(language, shared ? () => Promise.resolve(once) : fresh),
   };
 }
 
@@ -56,8 +62,9 @@ export async function differences(
   doc: AttachmentsData,
   cases: QueryCase[],
   language = 'en',
+  shared = false,
 ): Promise<Difference[]> {
-  const { fast, reference } = repositoriesOver(doc, language);
+  const { fast, reference } = repositoriesOver(doc, language, shared);
   const found: Difference[] = [];
   for (const [query, args] of cases) {
     const a = await ask(fast, query, args);

@@ -1,0 +1,119 @@
+// The attachments selector, steps 1 to 6: every range of every machine of the
+// stand-in's catalogue walked by taking the first card of each control, over
+// the stored catalogue (real files in a temp folder, read through the cache).
+// The indexed repository and the plain joins are timed side by side. The plain
+// joins take tens of seconds per machine on the large catalogue, so there they
+// walk a sample of machines (SELECTOR_BENCH_PLAIN_MACHINES, default 2) and the
+// figures compare time per machine.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { setFileLayer } from '../src/platform/files';
+import { createNodeFileLayer } from '../src/platform/files/NodeFileLayer';
+import { AttachmentFiles } from '../src/store/AttachmentFiles';
+import { Cache } from '../src/store/Cache';
+import { AttachmentsFactory } from '../src/attachment-selector/AttachmentsFactory';
+import { AttachmentsService } from '../src/attachment-selector/AttachmentsService';
+import type { AttachmentsData } from '../src/attachment-selector/catalogue';
+import { ReferenceAttachmentsRepository } from '../src/attachment-selector/ReferenceAttachmentsRepository';
+import { STAND_IN_MISSING, generateStandInCatalogue } from '../src/attachment-selector/testing/standIn';
+import { emptyTally, walkMachine, type WalkTally } from '../src/attachment-selector/testing/walk';
+
+const PLAIN_SAMPLE_ON_LARGE = Number(process.env.SELECTOR_BENCH_PLAIN_MACHINES ?? 2);
+
+async function quietly<T>(work: () => Promise<T>): Promise<T> {
+  const saved = { log: console.log, warn: console.warn, error: console.error };
+  console.log = console.warn = console.error = () => undefined;
+  try {
+    return await work();
+  } finally {
+    Object.assign(console, saved);
+  }
+}
+
+async function walkAll(
+  service: AttachmentsService,
+  names: string[],
+): Promise<{ ms: number; tally: WalkTally }> {
+  const tally = emptyTally();
+  const started = performance.now();
+  await quietly(async () => {
+    for (const name of names) await walkMachine(service, name, tally);
+  });
+  return { ms: performance.now() - started, tally };
+}
+
+/** Machines spread over the catalogue, not only its first few. */
+function sample(names: string[], count: number): string[] {
+  if (count >= names.length) return names;
+  const step = names.length / count;
+  return Array.from({ length: count }, (_, i) => names[Math.floor(i * step)]);
+}
+
+const fmt = (ms: number) => (ms >= 100 ? ms.toFixed(0) : ms.toFixed(1));
+
+export async function run(): Promise<void> {
+  if (!generateStandInCatalogue) {
+    console.log(`skipped: ${STAND_IN_MISSING}`);
+    return;
+  }
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'selector-bench-'));
+  try {
+    setFileLayer(createNodeFileLayer(folder));
+    console.log(
+      'walk of steps 1-6, every range of every machine (plain joins: a sample on the large catalogue)',
+    );
+    console.log(
+      [
+        'scale',
+        'machines',
+        'ranges',
+        'index ms',
+        'indexed ms',
+        'per machine',
+        'plain machines',
+        'plain per machine',
+        'ratio',
+      ].join('\t'),
+    );
+    for (const scale of [1, 10]) {
+      const doc: AttachmentsData = generateStandInCatalogue({ scale });
+      const names = (doc.machines ?? []).map((m) => String(m.name));
+      Cache.ResetForTests();
+      await new AttachmentFiles().SaveAttachments(doc);
+
+      // The first query after a save reads the file and builds the index; later ones reuse it.
+      const firstQuery = performance.now();
+      await quietly(() => AttachmentsFactory.AttachmentsService().GetMachineByNameAsync(names[0]));
+      const indexMs = performance.now() - firstQuery;
+
+      const fast = await walkAll(AttachmentsFactory.AttachmentsService(), names);
+      const plainNames = scale === 1 ? names : sample(names, PLAIN_SAMPLE_ON_LARGE);
+      const plainService = new AttachmentsService(
+        new ReferenceAttachmentsRepository(
+          'en',
+          () => new AttachmentFiles().Attachments() as Promise<AttachmentsData>,
+        ),
+      );
+      const plain = await walkAll(plainService, plainNames);
+      const fastPerMachine = fast.ms / names.length;
+      const plainPerMachine = plain.ms / plainNames.length;
+      console.log(
+        [
+          scale,
+          names.length,
+          fast.tally.ranges,
+          fmt(indexMs),
+          fmt(fast.ms),
+          fmt(fastPerMachine),
+          plainNames.length,
+          fmt(plainPerMachine),
+          `${(plainPerMachine / fastPerMachine).toFixed(0)}x`,
+        ].join('\t'),
+      );
+    }
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
