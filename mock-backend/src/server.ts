@@ -383,7 +383,7 @@ class Backend {
           : json({ error: error instanceof Error ? error.message : String(error) }, 500);
     }
     record.status = reply.status;
-    this.log(record);
+    if (!isAdmin) this.log(record);
     if (res.destroyed) return;
     const headers: Record<string, string> = { ...cors, ...reply.headers };
     if (reply.type) headers['Content-Type'] = reply.type;
