@@ -101,6 +101,7 @@ describe('step 1: ranges', () => {
     await expect(engine.PreShowAsync({})).rejects.toBeUndefined();
     expect(out.lines).toEqual(['Unreachable']);
     expect(engine.RangeName).toBe('');
+    await expect(engine.GetAttachmentTypeGroupsAsync()).rejects.toBeUndefined();
   });
 });
 
@@ -166,6 +167,29 @@ describe('a walk through steps 1 to 6', () => {
         { id: HAND.sizes.s45, name: 'S45' },
       ])}`,
     );
+  });
+
+  it('shows the interfaces when there are several, and asks the sizes of the one chosen', async () => {
+    const interfaces = [
+      { id: HAND.interfaces.mount, name: 'Coupler mount', imageId: null },
+      { id: HAND.interfaces.pinOn, name: 'Pin-on', imageId: null },
+    ];
+    const held = new HeldService(overriding('GetInterfacesForMachineAndAttachmentTypeGroup', interfaces));
+    const { screen } = await started('XR 100', held);
+    screen.choose(1, 'Excavator buckets');
+    held.calls.forEach((c) => c.release());
+    await settle();
+    screen.choose(2, 'Mono boom');
+    screen.choose(2, 'Stick 3.2m');
+    held.calls.forEach((c) => c.release());
+    await settle();
+    expect(screen.slider(3)?.name).toBe('Select an interface');
+    expect(screen.cards(3)).toEqual(['Coupler mount', 'Pin-on']);
+    screen.choose(3, 'Pin-on');
+    expect(held.of('GetInterfaceSizessForMachineAndAttachmentTypeGroup').map((c) => c.args)).toEqual([
+      [HAND.machines.xr100, HAND.groups.buckets, HAND.interfaces.pinOn],
+    ]);
+    expect(stepLines().slice(-2)).toEqual(['ShowStep: 3', 'Step: 3']);
   });
 
   it('runs straight to the attachments when every step has one candidate', async () => {
@@ -526,6 +550,23 @@ describe('matching the chosen options and features', () => {
     screen.choose(5, 'Hydraulic');
     expect(idsOf(engine.SelectedCouplerFeatures)).toEqual([1, 3]);
     expect(engine.SelectedCoupler?.id).toBe(902);
+  });
+
+  it('offers a feature listed twice by one coupler as one card', async () => {
+    const hydraulic = { id: 1, name: 'Hydraulic', imageId: null };
+    const couplers = [
+      { id: 901, FeatureTypes: [{ id: 5, name: 'Locking', Features: [hydraulic, hydraulic] }] },
+      { id: 902, FeatureTypes: [{ id: 5, name: 'Locking', Features: [hydraulic] }] },
+    ];
+    const { screen, engine } = await toSizePicker(
+      overriding('GetAttachmentsForMachineInterfaceInGroups', couplers),
+    );
+    screen.pick(4, 'S40');
+    await settle();
+    // One candidate: chosen at once, the step never shown.
+    expect(screen.visible.has(5)).toBe(false);
+    expect(engine.AvailableCouplerFeatureTypes[0].Features).toHaveLength(1);
+    expect(engine.SelectedCoupler?.id).toBe(901);
   });
 
   it('picks the configuration that has every chosen option, not one listing a group twice', async () => {

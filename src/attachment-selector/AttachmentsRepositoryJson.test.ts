@@ -105,6 +105,22 @@ describe.each([
     expect(found?.id).toBe(id);
   });
 
+  it('skips entries that are not rows instead of failing every query over their array', async () => {
+    const doc = {
+      machines: [{ id: 1, name: 'A', machineLineId: 1 }],
+      attachmentMachineRels: [null, { id: 1, machineId: 1, attachmentId: 1, interfaceSizeId: 1 }, 7],
+      attachments: [{ id: 1, subTypeId: 1 }, 'x'],
+      attachmentSubTypes: [{ id: 1, typeId: 1 }],
+      attachmentTypes: [{ id: 1, groupId: 1 }],
+      attachmentTypeGroups: [{ id: 1, key: 'k', nameTextId: 1, sortOrder: 1 }],
+      attachmentTypeGroupMachineLineRels: [{ attachmentTypeGroupId: 1, machineLineId: 1 }],
+      texts: [text(1, 'en', 'Range')],
+    } as unknown as AttachmentsData;
+    expect(await answer(over(doc), 'GetAttachmentTypeGroupsForMachine', 1)).toMatchObject([
+      { id: 1, name: 'Range' },
+    ]);
+  });
+
   it('answers an unknown machine with an empty list', async () => {
     expect(
       await answer(over({ machines: [{ id: 1, name: 'A' }] }), 'GetAttachmentTypeGroupsForMachine', 7),

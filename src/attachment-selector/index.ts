@@ -1,0 +1,26 @@
+// What the selector screen and the rest of the app use of the selector.
+export { Attachments } from './Attachments';
+export {
+  AttachmentSelectionPage,
+  sortOptions,
+  type PreShowOptions,
+  type SelectorService,
+  type SummaryCallback,
+} from './AttachmentSelectionPage';
+export { AttachmentsFactory, storedCatalogue } from './AttachmentsFactory';
+export { AttachmentsService } from './AttachmentsService';
+export { AttachmentsRepositoryJson } from './AttachmentsRepositoryJson';
+export { NoCatalogueError, type AttachmentsRepository, type CatalogueLoader } from './AttachmentsRepository';
+export { CatalogueIndex, IndexedCatalogue, type CatalogueSource } from './CatalogueIndex';
+export type { AttachmentsData, Id } from './catalogue';
+export * from './controls';
+export type * from './records';
+export { Constants, Step } from './Step';
+export type * from './summary';
+export {
+  ContentService,
+  DisplayAttributeString,
+  GetFeetInchesString,
+  SpecCheckRange,
+  attachmentAttributeValueString,
+} from './texts';
