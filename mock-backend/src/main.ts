@@ -1,6 +1,8 @@
 // `npm run backend`: the stand-in on the port and key of the app's development
 // build settings, until Ctrl-C. Settings come from the environment:
-// BACKEND_HOST, BACKEND_PORT, API_KEY, SCALE, CONTENT_VERSION, SEED.
+// BACKEND_HOST, BACKEND_PORT, API_KEY, SCALE, CONTENT_VERSION, SEED, and
+// WARM=0 to skip rendering the pictures ahead of time, BACKEND_QUIET=1 to
+// leave out the line per request.
 import path from 'node:path';
 
 import { DEFAULT_CACHE_DIR, developmentConfig } from './config';
@@ -31,6 +33,15 @@ async function main(): Promise<void> {
     `Back-end stand-in listening on ${backend.url} (content version ${backend.contentVersion()}, ` +
       `scale ${scale}, seed ${seed}); admin at ${backend.url}/__admin/state`,
   );
+  if (process.env.WARM !== '0') {
+    // Renders every bundled picture once, ahead of the first start of the app; a second run of the
+    // command finds them in the disk cache.
+    const started = Date.now();
+    backend.warm().then(
+      () => console.log(`Pictures and image bundles ready (${((Date.now() - started) / 1000).toFixed(1)} s)`),
+      (error: unknown) => console.error('Warming the picture cache failed:', error),
+    );
+  }
   let stopping = false;
   const stop = (): void => {
     if (stopping) return;

@@ -83,6 +83,12 @@ export interface BackendHandle {
   /** The most recent requests (up to 2,000), oldest first. */
   requests(): RequestRecord[];
   clearRequests(): void;
+  /**
+   * Builds every image bundle of the current content (all hubs, the given sizes, by default all
+   * three), which renders and caches every picture they hold. Benchmarks call it before they measure;
+   * the command line runs it in the background. Later runs find the pictures in the disk cache.
+   */
+  warm(sizes?: BundleSize[]): Promise<void>;
 }
 
 class HttpError extends Error {
@@ -168,6 +174,8 @@ class Backend {
   private readonly attachmentsCache = new Map<string, { data: AttachmentsData; body?: Buffer }>();
   private readonly registries = new Map<string, Set<string>>();
   private readonly archives = new Map<string, Buffer>();
+  private archiveBytes = 0;
+  private closed = false;
   private url = DEFAULT_BASE_URL;
 
   constructor(private readonly options: BackendOptions) {
@@ -214,7 +222,25 @@ class Backend {
       clearRequests: () => {
         this.requestLog.length = 0;
       },
+      warm: (sizes) => this.warm(sizes),
     };
+  }
+
+  private async warm(sizes: BundleSize[] = ['Small', 'Medium', 'Large']): Promise<void> {
+    for (const hub of HUBS) {
+      for (const size of sizes) {
+        for (const bundle of this.bundleList(hub, size, this.url)) {
+          for (const url of bundle.Urls) {
+            if (this.closed) return;
+            const path = new URL(url).pathname;
+            const match = /^\/bundles\/v(\d+)\/[a-z]+\/[A-Za-z]+\/([a-z-]+)-(\d+)\.zip$/.exec(path)!;
+            this.archive(path, Number(match[1]), hub, size, match[2], Number(match[3]));
+            // Let requests in between archives.
+            await new Promise((resolve) => setImmediate(resolve));
+          }
+        }
+      }
+    }
   }
 
   private setVersion(version: number): void {
@@ -224,6 +250,7 @@ class Backend {
   }
 
   private async close(): Promise<void> {
+    this.closed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     const closed = new Promise<void>((resolve) => this.server.close(() => resolve()));
@@ -640,6 +667,13 @@ class Backend {
         throw new HttpError(404, `No archive ${number} of ${slug}`);
       body = buildArchive(entries, number - 1, this.pictures);
       this.archives.set(cacheKey, body);
+      this.archiveBytes += body.length;
+      // Archives are cheap to rebuild from the cached pictures: keep only the recent ones.
+      for (const [oldKey, old] of this.archives) {
+        if (this.archiveBytes <= 128 * 1024 * 1024) break;
+        this.archives.delete(oldKey);
+        this.archiveBytes -= old.length;
+      }
     }
     return { status: 200, type: 'application/zip', body };
   }

@@ -226,7 +226,9 @@ export function generateDealers(o: GeneratorOptions): Json[] {
       // One dealer writes its name in small letters; it sorts after the capitalised ones.
       if (o.hub === 'NA' && region.name === 'Texas' && d === counts[ri] - 1) name = 'earthworks & co.';
       const logoChanged = o.version >= 2 && ri === 0 && d === 0;
-      const logo = r.chance(0.15)
+      // The first dealer always has a logo, so that the later content version can change it.
+      const noLogo = r.chance(0.15) && !(ri === 0 && d === 0);
+      const logo = noLogo
         ? ''
         : mediaUrl(
             o.baseUrl,
