@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { fetchSetupComplete } from '../store';
 import { cultureOf } from '../strings';
@@ -85,6 +85,7 @@ export interface AppNavigatorProps {
 export function AppNavigator({ startupInProgress }: AppNavigatorProps) {
   const { drawNavMappings, stackNavMappings, reRenderApp, downloadInProgress } = useFendral();
   const { localeStore } = useLanguage();
+  const { width } = useWindowDimensions();
   const [loaded, setLoaded] = useState(false);
   const [setupComplete, setSetupComplete] = useState<boolean | undefined>(undefined);
 
@@ -128,7 +129,7 @@ export function AppNavigator({ startupInProgress }: AppNavigatorProps) {
           headerShown: false,
           drawerPosition: 'right',
           drawerType: 'front',
-          drawerStyle: styles.drawer,
+          drawerStyle: { width },
           swipeEnabled: false,
           swipeEdgeWidth: 0,
           drawerLabelStyle: styles.drawerLabel,
@@ -159,7 +160,6 @@ const styles = StyleSheet.create({
   back: { marginLeft: 16 },
   burger: { paddingHorizontal: 16, paddingVertical: 10 },
   logo: { width: 44, height: 44 },
-  drawer: { width: '100%' },
   drawerLabel: { fontFamily: fonts.textMedium },
   hidden: { display: 'none' },
 });

@@ -55,7 +55,7 @@ export function RegionLanguageSelector({
   setSetUpComplete,
   onLanguageOrRegionChanged,
 }: RegionLanguageSelectorProps) {
-  const { localeStore, setLocaleStore } = useLanguage();
+  const { localeStore, setLocaleStore, setRegion: setContextRegion } = useLanguage();
   const { setReRenderApp } = useFendral();
   const [busy, setBusy] = useState(false);
   const [region, setRegion] = useState<string | null | undefined>(undefined);
@@ -125,6 +125,9 @@ export function RegionLanguageSelector({
         if (table) setLocaleStore(table);
         changed = true;
       }
+      // Told last: hub-dependent headers rebuild the navigators, which must not
+      // happen before everything is stored.
+      if (reloadWanted) setContextRegion(stored.current.region!);
       if (changed) onLanguageOrRegionChanged?.();
       if (initialOptions) setSetUpComplete?.(true);
       else if (reloadWanted) setReRenderApp((value) => !value);

@@ -1,7 +1,7 @@
-import Constants from 'expo-constants';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { appVersion } from '../platform/config';
 import { fetchPolicies, type PolicyRecord } from '../store';
 import { PrimaryButton } from '../ui/buttons';
 import { hairline } from '../ui/colours';
@@ -77,7 +77,7 @@ export function SettingsContent({ navigation }: { navigation: Navigation }) {
           ))}
         </View>
       ) : null}
-      <Text style={styles.version}>{`v:${Constants.expoConfig?.version ?? ''}`}</Text>
+      <Text style={styles.version}>{`v:${appVersion()}`}</Text>
     </View>
   );
 }

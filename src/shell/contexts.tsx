@@ -18,6 +18,8 @@ export interface LanguageContextValue {
   setLocaleStore: (table: StringTable) => void;
   /** The stored hub, false until it has been read. */
   region: string | false;
+  /** Follows a hub change stored by the region selector, so hub-dependent headers follow at once. */
+  setRegion: (hub: string) => void;
 }
 
 export interface FendralContextValue {
@@ -40,6 +42,7 @@ export const LanguageContext = createContext<LanguageContextValue>({
   localeStore: undefined,
   setLocaleStore: noop,
   region: false,
+  setRegion: noop,
 });
 
 export const FendralContext = createContext<FendralContextValue>({
@@ -88,7 +91,7 @@ export function LanguageContextProvider({ children }: { children?: ReactNode }) 
   }, []);
 
   return (
-    <LanguageContext.Provider value={{ localeStore, setLocaleStore, region }}>
+    <LanguageContext.Provider value={{ localeStore, setLocaleStore, region, setRegion }}>
       {children}
     </LanguageContext.Provider>
   );
@@ -103,9 +106,7 @@ export function FendralContextProvider({ children }: { children?: ReactNode }) {
       localeStore
         ? { drawer: buildDrawerRoutes(localeStore), stack: buildStackRoutes(localeStore, region) }
         : undefined,
-    // The services header takes the hub of the moment the table arrives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [localeStore],
+    [localeStore, region],
   );
   const [overrides, setOverrides] = useState<{
     drawer?: DrawerRoute[];

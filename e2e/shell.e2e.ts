@@ -1,0 +1,223 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import development from '../config/development.json';
+import { startBackend, type BackendHandle } from '../mock-backend/src/server';
+import { launchBrowser } from './support/chromium';
+import { serveFolder, type StaticSite } from './support/staticServer';
+import { exportWeb } from './support/webExport';
+
+const ARTIFACTS = path.resolve(__dirname, '../artifacts');
+
+// Every text the loading screen showed, and every height the progress bar
+// took, however briefly: the start-up steps can pass faster than a poll.
+// Kept as text: the test runner's compiler adds helpers to functions that the page does not have.
+const recorder = `
+  window.__seen = [];
+  window.__barHeights = [];
+  const look = () => {
+    document.querySelectorAll('[data-testid^="loading-line-"]').forEach((line) => {
+      const text = line.textContent || '';
+      if (text && !window.__seen.includes(text)) window.__seen.push(text);
+    });
+    const bar = document.querySelector('[data-testid="download-progress-bar"]');
+    if (bar) {
+      const height = Math.round(bar.getBoundingClientRect().height);
+      if (window.__barHeights[window.__barHeights.length - 1] !== height) window.__barHeights.push(height);
+    }
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+`;
+
+const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+const barHeights = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __barHeights: number[] }).__barHeights);
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
+async function choose(page: Page, picker: string, label: string) {
+  await byTestId(page, `picker-${picker}`).click();
+  await page.getByRole('menuitem', { name: label, exact: true }).click();
+}
+
+async function openDrawer(page: Page) {
+  await page.locator('[data-testid="header-burger"]:visible').last().click();
+}
+
+async function shot(page: Page, name: string) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+describe('app shell against the stand-in', () => {
+  let backend: BackendHandle;
+  let site: StaticSite;
+  let browser: Browser;
+
+  before(async () => {
+    backend = await startBackend({ port: development.port });
+    site = await serveFolder(exportWeb());
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await site?.close();
+    await backend?.close();
+  });
+
+  async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript({ content: recorder });
+    const page = await context.newPage();
+    page.on('dialog', (dialog) => void dialog.accept());
+    return { context, page };
+  }
+
+  describe('a phone that starts online', () => {
+    let context: BrowserContext;
+    let page: Page;
+    before(async () => ({ context, page } = await newPhone()));
+    after(async () => context?.close());
+
+    it('runs the first download with its texts, asks for hub and language, and opens Home in Portuguese', async () => {
+      await page.goto(site.url);
+      await visibleText(page, 'Choose your region & language').waitFor({ timeout: 60_000 });
+      await shot(page, 'first-run');
+      const texts = await seen(page);
+      for (const text of [
+        'Initial download in progress...',
+        'Downloading images...',
+        'Downloading data...',
+        'Overall: 100.00%',
+      ])
+        assert.ok(texts.includes(text), `the loading screen showed "${text}" (saw ${JSON.stringify(texts)})`);
+      assert.ok(texts.indexOf('Downloading images...') < texts.indexOf('Downloading data...'));
+      const percentages = texts.filter((t) => t.startsWith('Overall: ')).map((t) => parseFloat(t.slice(9)));
+      assert.ok(percentages.length > 2, 'several progress steps were shown');
+      assert.deepEqual(
+        [...percentages].sort((a, b) => a - b),
+        percentages,
+        'the overall share only rises',
+      );
+
+      backend.clearRequests();
+      await choose(page, 'region', 'Latin America - Brazil');
+      await choose(page, 'language', 'Portuguese');
+      await visibleText(page, 'Continue').click();
+      await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
+      // The ad-hoc tasks fetch the new hub's content.
+      await waitUntil(() => backend.requests().some((r) => r.query.hub === 'LAB'));
+      await shot(page, 'home');
+      await openDrawer(page);
+      for (const label of ['INÍCIO', 'PRODUTOS', 'SERVIÇOS TAMEK', 'CONFIGURAÇÕES', 'CONTATO'])
+        await visibleText(page, label).waitFor({ state: 'visible' });
+      await page.waitForTimeout(400); // let the panel finish sliding in
+      await shot(page, 'drawer');
+    });
+
+    it('opens every drawer entry under its own header', async () => {
+      const entries: [string, string][] = [
+        ['PRODUTOS', 'PRODUTOS'],
+        ['SERVIÇOS TAMEK', 'PEÇAS E SERVIÇOS'],
+        ['EQUIPAMENTOS USADOS', 'EQUIPAMENTOS USADOS'],
+        ['PROMOÇÕES', 'PROMOÇÕES'],
+        ['CONCESSIONÁRIOS', 'CONCESSIONÁRIOS'],
+        ['FEIRAS E EVENTOS', 'FEIRAS E EVENTOS'],
+        ['SOCIAL', 'SOCIAL'],
+        ['CONFIGURAÇÕES', 'CONFIGURAÇÕES'],
+        ['CONTATO', 'CONTATO'],
+      ];
+      for (const [label, header] of entries) {
+        await openDrawer(page); // every entry closes the drawer behind it
+        await visibleText(page, label).click();
+        await page
+          .getByRole('heading', { name: header, exact: true })
+          .and(page.locator(':visible'))
+          .waitFor({ timeout: 10_000 })
+          .catch(async (error) => {
+            await shot(page, `drawer-entry-${header}`);
+            throw new Error(`The entry ${label} did not open a page headed ${header}: ${error}`);
+          });
+      }
+      await openDrawer(page);
+      await visibleText(page, 'INÍCIO').click();
+      await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
+    });
+
+    it('shows the app at once on a later start, with the bar until the download ends', async () => {
+      backend.setFault('/umbraco/api/dealers/getdealers', { delayMs: 1500 });
+      await page.reload();
+      await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
+      const texts = await seen(page);
+      assert.ok(!texts.includes('Initial download in progress...'), 'no first-start texts on a later start');
+      await page.waitForFunction(() => {
+        const heights = (window as unknown as { __barHeights: number[] }).__barHeights;
+        return heights.includes(8) && heights.at(-1) === 0;
+      });
+      backend.clearFaults();
+      assert.deepEqual(
+        (await barHeights(page)).filter((h) => h > 0),
+        [8],
+      );
+      await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
+    });
+
+    it('switches the language from the settings at once, downloads behind the bar and comes back on Home', async () => {
+      backend.setFault('/umbraco/api/dealers/getdealers', { delayMs: 1500 });
+      await openDrawer(page);
+      await visibleText(page, 'CONFIGURAÇÕES').click();
+      await visibleText(
+        page,
+        'Salvar alterações de idioma ou região fará com que o aplicativo seja recarregado.',
+      ).waitFor();
+      await page.evaluate(() => ((window as unknown as { __barHeights: number[] }).__barHeights = []));
+      await choose(page, 'language', 'Inglês');
+      await visibleText(page, 'SALVE').click();
+      await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
+      await openDrawer(page);
+      await visibleText(page, 'SETTINGS').waitFor({ state: 'visible' });
+      await page.waitForFunction(() => {
+        const heights = (window as unknown as { __barHeights: number[] }).__barHeights;
+        return heights.includes(8) && heights.at(-1) === 0;
+      });
+      backend.clearFaults();
+      await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
+    });
+  });
+
+  it('starts offline with the pickers disabled; Continue shows the app and the next start is a first start again', async () => {
+    const { context, page } = await newPhone();
+    backend.setFault('/*', { drop: true });
+    try {
+      await page.goto(site.url);
+      await context.setOffline(true);
+      await visibleText(page, 'Choose your region & language').waitFor({ timeout: 60_000 });
+      await page.getByLabel('No connection').first().waitFor();
+      for (const picker of ['region', 'language'])
+        assert.equal(await byTestId(page, `picker-${picker}`).getAttribute('aria-disabled'), 'true');
+      await visibleText(page, 'Continue').click();
+      await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
+
+      await context.setOffline(false);
+      await page.reload();
+      await visibleText(page, 'Choose your region & language').waitFor({ timeout: 60_000 });
+      assert.ok((await seen(page)).includes('Initial download in progress...'));
+    } finally {
+      backend.clearFaults();
+      await context.close();
+    }
+  });
+});
+
+async function waitUntil(check: () => boolean, timeoutMs = 30_000) {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('Timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
