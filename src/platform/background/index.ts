@@ -1,3 +1,4 @@
+// Shared by Node and the browser: neither has an operating-system scheduler.
 import { InMemoryScheduler } from './inMemory';
 import type { BackgroundScheduler } from './types';
 

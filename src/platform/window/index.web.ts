@@ -1,8 +1,2 @@
-import { Dimensions } from 'react-native';
-
-export function windowWidth(): number {
-  return Dimensions.get('window').width;
-}
-
-/** Only the Node stand-in can be told a width; on a device the window decides. */
-export function setWindowWidth(_value: number): void {}
+// The browser window is measured the same way as a phone's.
+export * from './index.native';
