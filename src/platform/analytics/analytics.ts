@@ -5,4 +5,4 @@ export type { AnalyticsClient, AnalyticsEvent, AnalyticsParams } from './recordi
 // Outside the app (tests, tools) events are kept so they can be read back.
 export const recordedEvents: AnalyticsEvent[] = [];
 
-export const analyticsClient = createRecordingClient(recordedEvents);
+export const analyticsClient = createRecordingClient(recordedEvents, 1000);
