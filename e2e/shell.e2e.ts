@@ -5,11 +5,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import development from '../config/development.json';
 import { startBackend, type BackendHandle } from '../mock-backend/src/server';
 import { launchBrowser } from './support/chromium';
 import { serveFolder, type StaticSite } from './support/staticServer';
-import { exportWeb } from './support/webExport';
+import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
 
 const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 
@@ -59,8 +58,8 @@ describe('app shell against the stand-in', () => {
   let browser: Browser;
 
   before(async () => {
-    backend = await startBackend({ port: development.port });
-    site = await serveFolder(exportWeb());
+    backend = await startBackend({ port: E2E_BACKEND_PORT });
+    site = await serveFolder(exportWebForStandIn());
     browser = await launchBrowser();
   });
 

@@ -5,14 +5,14 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from './support/chromium';
 import { serveFolder, type StaticSite } from './support/staticServer';
-import { exportWeb } from './support/webExport';
+import { exportWebForStandIn } from './support/webExport';
 
 describe('web export', () => {
   let browser: Browser;
   let site: StaticSite;
 
   before(async () => {
-    site = await serveFolder(exportWeb());
+    site = await serveFolder(exportWebForStandIn());
     browser = await launchBrowser();
   });
 
