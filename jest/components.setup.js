@@ -3,3 +3,20 @@ require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The navigators' mocked animation loops advance on timers outside any
+// test's act(); React's warning about them says nothing about the code under test.
+const NAVIGATION_INTERNALS = /^(Animated\(|CardA11yWrapper|StackView|CardContainer|Card$|DrawerView)/;
+const originalError = console.error;
+console.error = (...args) => {
+  const [format, component] = args;
+  if (
+    typeof format === 'string' &&
+    format.includes('not wrapped in act(') &&
+    typeof component === 'string' &&
+    NAVIGATION_INTERNALS.test(component)
+  ) {
+    return;
+  }
+  originalError(...args);
+};

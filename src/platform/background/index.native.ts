@@ -24,7 +24,7 @@ export function createBackgroundScheduler(): BackgroundScheduler {
       return 'available';
     },
     async registeredTaskNames() {
-      return (await TaskManager.getRegisteredTasksAsync()).map((task) => task.taskName);
+      return ((await TaskManager.getRegisteredTasksAsync()) ?? []).map((task) => task.taskName);
     },
     register: (name, minimumInterval) => BackgroundFetch.registerTaskAsync(name, { minimumInterval }),
     setMinimumInterval: (seconds) => BackgroundFetch.setMinimumIntervalAsync(seconds),
