@@ -56,14 +56,3 @@ export async function deadAddress(): Promise<string> {
   await new Promise((resolve) => server.close(resolve));
   return `http://127.0.0.1:${port}`;
 }
-
-/** Silences console output for a test and gives back what was printed. */
-export function captureConsole(): { lines: () => string[]; restore: () => void } {
-  const lines: string[] = [];
-  const spies = (['log', 'warn', 'error', 'debug'] as const).map((level) =>
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(' '));
-    }),
-  );
-  return { lines: () => lines, restore: () => spies.forEach((s) => s.mockRestore()) };
-}

@@ -3,7 +3,7 @@ import { Attachments } from './Attachments';
 import { AttachmentsRepositoryJson } from './AttachmentsRepositoryJson';
 import { AttachmentsService } from './AttachmentsService';
 import type { AttachmentRecord, MachineConfigurationRecord } from './records';
-import { captureConsole } from './testing/console';
+import { captureConsole } from '../../jest/console';
 import { FakeScreen, HeldService, settle } from './testing/engineHarness';
 import { HAND, handCatalogue } from './testing/handCatalogue';
 

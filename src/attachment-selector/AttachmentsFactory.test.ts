@@ -2,7 +2,7 @@ import { withTempDocuments } from '../../jest/tempDocuments';
 import { AttachmentFiles } from '../store/AttachmentFiles';
 import { Cache } from '../store/Cache';
 import { AttachmentsFactory } from './AttachmentsFactory';
-import { captureConsole } from './testing/console';
+import { captureConsole } from '../../jest/console';
 import { handCatalogue } from './testing/handCatalogue';
 
 captureConsole();

@@ -5,7 +5,7 @@ import { IndexedCatalogue } from './CatalogueIndex';
 import { ReferenceAttachmentsRepository } from './ReferenceAttachmentsRepository';
 import { catalogueCases } from './testing/catalogueCases';
 import { ask, differences, repositoriesOver } from './testing/compareRepositories';
-import { captureConsole } from './testing/console';
+import { captureConsole } from '../../jest/console';
 import { queryCasesForRandomCatalogues } from './testing/queryCases';
 import { randomCatalogue } from './testing/randomCatalogue';
 import { STAND_IN_MISSING, generateStandInCatalogue } from './testing/standIn';

@@ -3,7 +3,7 @@ import type { AttachmentsRepository } from './AttachmentsRepository';
 import { AttachmentsService } from './AttachmentsService';
 import type { AttachmentsData } from './catalogue';
 import type { AttachmentRecord, MachineConfigurationRecord, TypeGroupRecord } from './records';
-import { captureConsole } from './testing/console';
+import { captureConsole } from '../../jest/console';
 import { HAND, handCatalogue } from './testing/handCatalogue';
 
 const out = captureConsole();

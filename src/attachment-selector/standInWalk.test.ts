@@ -3,7 +3,7 @@ import { AttachmentsService } from './AttachmentsService';
 import type { AttachmentsData } from './catalogue';
 import { IndexedCatalogue } from './CatalogueIndex';
 import { ReferenceAttachmentsRepository } from './ReferenceAttachmentsRepository';
-import { captureConsole } from './testing/console';
+import { captureConsole } from '../../jest/console';
 import { STAND_IN_MISSING, generateStandInCatalogue } from './testing/standIn';
 import { emptyTally, walkMachine } from './testing/walk';
 

@@ -1,7 +1,8 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { captureConsole, deadAddress, pointAppAt, TEST_KEY, withStandIn } from '../../jest/standIn';
+import { deadAddress, pointAppAt, TEST_KEY, withStandIn } from '../../jest/standIn';
+import { captureConsole } from '../../jest/console';
 import { withTempDocuments } from '../../jest/tempDocuments';
 import { Cache } from '../store/Cache';
 import { getIdFromFileName } from '../store/pictures';
@@ -37,11 +38,7 @@ const KEYS = Tasks.Tasks.map((t) => t.UniqueName);
 describe('download runs against the stand-in', () => {
   const docs = withTempDocuments();
   const standIn = withStandIn();
-  let output: ReturnType<typeof captureConsole>;
-  beforeEach(() => {
-    output = captureConsole();
-  });
-  afterEach(() => output.restore());
+  captureConsole();
 
   const file = (relative: string) => path.join(docs.folder, relative);
   const readText = (relative: string) => readFileSync(file(relative), 'utf8');

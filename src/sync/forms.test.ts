@@ -1,7 +1,8 @@
 import { readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { captureConsole, withStandIn } from '../../jest/standIn';
+import { withStandIn } from '../../jest/standIn';
+import { captureConsole } from '../../jest/console';
 import { withTempDocuments } from '../../jest/tempDocuments';
 import { InMemoryScheduler } from '../platform/background';
 import { configureTasks, setBackgroundScheduler, SUBMIT_FORMS_TASK } from './backgroundTask';
@@ -19,11 +20,7 @@ describe('enquiry queue', () => {
       return [];
     }
   };
-  let output: ReturnType<typeof captureConsole>;
-  beforeEach(() => {
-    output = captureConsole();
-  });
-  afterEach(() => output.restore());
+  captureConsole();
 
   it('lists nothing and ends well without a forms folder', async () => {
     await expect(SyncForms()).resolves.toBeUndefined();

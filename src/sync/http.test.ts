@@ -1,4 +1,5 @@
-import { captureConsole, deadAddress, pointAppAt, withStandIn } from '../../jest/standIn';
+import { deadAddress, pointAppAt, withStandIn } from '../../jest/standIn';
+import { captureConsole } from '../../jest/console';
 import { withTempDocuments } from '../../jest/tempDocuments';
 import { saveCurrentLanguage, saveCurrentRegion } from '../store/settings';
 import { httpGet, httpGetFendralSocialApi, umbracoHttpGet, umbracoHttpGetData } from './http';
@@ -6,11 +7,7 @@ import { httpGet, httpGetFendralSocialApi, umbracoHttpGet, umbracoHttpGetData } 
 describe('back-end client', () => {
   withTempDocuments();
   const standIn = withStandIn();
-  let output: ReturnType<typeof captureConsole>;
-  beforeEach(() => {
-    output = captureConsole();
-  });
-  afterEach(() => output.restore());
+  const output = captureConsole();
 
   const lastRequest = () => standIn.backend.requests().at(-1)!;
 
@@ -34,7 +31,7 @@ describe('back-end client', () => {
   it('logs the address and the error and gives nothing for a content API failure', async () => {
     standIn.backend.setFault('/api/machine/list-by-hub', { status: 500 });
     expect(await httpGet('/machine/list-by-hub')).toBeUndefined();
-    expect(output.lines()).toEqual([
+    expect(output.all).toEqual([
       expect.stringMatching(/\/api\/machine\/list-by-hub\?cultureCode=en-US&hub=NA: .*500/),
     ]);
   });
@@ -47,13 +44,13 @@ describe('back-end client', () => {
     pointAppAt(await deadAddress());
     expect(await umbracoHttpGet('/events/getevents')).toEqual({});
     expect(await umbracoHttpGetData('/events/getevents')).toBeUndefined();
-    expect(output.lines()).toEqual([]);
+    expect(output.all).toEqual([]);
   });
 
   it('turns a request that never answers into a failure after its time-out', async () => {
     pointAppAt(standIn.backend.url, { REQUEST_TIMEOUT_MS: 200 });
     standIn.backend.setFault('/api/machineSpecs', { hang: true });
     expect(await httpGet('/machineSpecs')).toBeUndefined();
-    expect(output.lines()[0]).toMatch(/timed out after 200 ms/);
+    expect(output.all[0]).toMatch(/timed out after 200 ms/);
   });
 });

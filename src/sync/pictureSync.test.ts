@@ -1,7 +1,8 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { captureConsole, withStandIn } from '../../jest/standIn';
+import { withStandIn } from '../../jest/standIn';
+import { captureConsole } from '../../jest/console';
 import { withTempDocuments } from '../../jest/tempDocuments';
 import { setWindowWidth } from '../platform/window';
 import { ensureFolder, files } from '../store/files';
@@ -84,12 +85,10 @@ describe('picture addresses by kind', () => {
 describe('folder reconcile', () => {
   const docs = withTempDocuments();
   const standIn = withStandIn();
-  let output: ReturnType<typeof captureConsole>;
+  const output = captureConsole();
   beforeEach(() => {
-    output = captureConsole();
     setWindowWidth(400);
   });
-  afterEach(() => output.restore());
 
   const folderOnDisk = () => path.join(docs.folder, 'promotion-images');
 
@@ -130,6 +129,6 @@ describe('folder reconcile', () => {
       good,
     ]).catch(() => undefined);
     expect(existsSync(path.join(docs.folder, 'settings'))).toBe(false);
-    expect(output.lines().some((l) => l.includes('../settings/settings.jpg'))).toBe(true);
+    expect(output.all.some((l) => l.includes('../settings/settings.jpg'))).toBe(true);
   });
 });
