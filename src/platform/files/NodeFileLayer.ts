@@ -36,17 +36,19 @@ export function createNodeFileLayer(rootFolder: string): FileLayer {
     }
   }
 
+  async function exists(p: string): Promise<boolean> {
+    try {
+      await fs.stat(toFs(p));
+      return true;
+    } catch (error) {
+      if (isMissing(error)) return false;
+      throw error;
+    }
+  }
+
   return {
     documentDirectory,
-    async exists(p) {
-      try {
-        await fs.stat(toFs(p));
-        return true;
-      } catch (error) {
-        if (isMissing(error)) return false;
-        throw error;
-      }
-    },
+    exists,
     async makeDirectory(p) {
       const target = toFs(p);
       try {
@@ -67,14 +69,7 @@ export function createNodeFileLayer(rootFolder: string): FileLayer {
       return names.filter((n) => !n.startsWith(TEMP_PREFIX));
     },
     async displayUri(p) {
-      const key = assertInside(documentDirectory, p);
-      try {
-        await fs.stat(toFs(p));
-        return key;
-      } catch (error) {
-        if (isMissing(error)) return undefined;
-        throw error;
-      }
+      return (await exists(p)) ? assertInside(documentDirectory, p) : undefined;
     },
   };
 }
