@@ -14,6 +14,9 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
+      // A guard against hangs, not a speed goal: suites that talk to the
+      // stand-in share the machine with every other suite.
+      testTimeout: 30_000,
       roots: existing(['src', 'mock-backend', 'bench', 'scripts']),
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': logicTransform },

@@ -33,7 +33,10 @@ export function withStandIn(options: BackendOptions = {}): StandIn {
   const state = {} as StandIn;
   beforeAll(async () => {
     state.backend = await startBackend({ port: 0, apiKey: TEST_KEY, ...options });
-  });
+    // On a fresh clone the stand-in first renders every bundled picture; do
+    // that here rather than inside the first test that asks for a bundle.
+    await state.backend.warm(['Medium']);
+  }, 180_000);
   beforeEach(async () => {
     pointAppAt(state.backend.url);
     state.backend.clearFaults();
