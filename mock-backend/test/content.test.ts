@@ -34,14 +34,14 @@ describe('generated content', () => {
     expect(collectMediaAddresses(english).sort()).toEqual(collectMediaAddresses(a).sort());
   });
 
-  test('records join up: products to categories and specifications, events around today, dealer regions by key', () => {
+  test('records join up: products to categories and data sheets, events around today, dealer regions by key', () => {
     const c = generateContent({ hub: 'NA', culture: 'en-US', now: NOW });
     const categoryIds = new Set(c.categories.map((x) => x.id));
     expect(c.products.every((p) => categoryIds.has(p.categoryId))).toBe(true);
     const productIds = new Set(c.products.map((p) => p.id));
     const own = c.specs.filter((s) => (s.manufacturer as Row).name === 'Tamek');
     expect(own.every((s) => productIds.has(s.productId))).toBe(true);
-    // Every range that has a maker's specification also has a competitor to compare with.
+    // Every range that has a maker's data sheet also has a competitor to compare with.
     for (const spec of own)
       expect(
         c.specs.some((s) => s.rangeId === spec.rangeId && (s.manufacturer as Row).name !== 'Tamek'),

@@ -11,7 +11,7 @@ import { FileSystem } from './FileSystem';
 describe('files table', () => {
   const docs = withTempDocuments();
 
-  it('joins each suffix to the document directory, with a doubled slash for specifications', () => {
+  it('joins each suffix to the document directory, with a doubled slash for the machine data folder', () => {
     expect(files.specsDir).toBe(`${docs.documentDirectory}/specs/`);
     expect(files.formsPath).toBe(`${docs.documentDirectory}forms/`);
     expect(Object.keys(files)).toHaveLength(19);
@@ -19,8 +19,8 @@ describe('files table', () => {
 
   it('finds a file written at folder + name again at folder + "/" + name', async () => {
     await FileSystem.makeDirectoryAsync(files.specsDir);
-    await FileSystem.writeAsStringAsync(`${files.specsDir}x`, 'spec');
-    expect(await FileSystem.readAsStringAsync(`${files.specsDir}/x`)).toBe('spec');
+    await FileSystem.writeAsStringAsync(`${files.specsDir}x`, 'data');
+    expect(await FileSystem.readAsStringAsync(`${files.specsDir}/x`)).toBe('data');
     expect(existsSync(path.join(docs.folder, 'specs', 'x'))).toBe(true);
   });
 

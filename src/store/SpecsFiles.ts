@@ -6,7 +6,7 @@ export class SpecsCacheKeys {
   static readonly allSpecsKey = 'allSpecs';
 }
 
-/** The whole specifications reply. The save leaves the cache alone; the handler clears it. */
+/** The whole machine data reply. The save leaves the cache alone; the handler clears it. */
 export class SpecsFiles {
   readonly specsFile = `${files.specsDir}specs.json`;
 

@@ -82,7 +82,7 @@ describe('content stores', () => {
     expect(await fetchPolicyDetails(3)).toEqual({ Id: 3, Title: 'Privacy' });
   });
 
-  it('writes compact JSON under the documented paths, specifications in the doubled-slash folder', async () => {
+  it('writes compact JSON under the documented paths, machine data in the doubled-slash folder', async () => {
     await new SpecsFiles().Save({ specs: [{ a: 1 }] });
     await new ProductFiles().SaveCategories([{ id: 1 }]);
     expect(await new SpecsFiles().Specs()).toEqual({ specs: [{ a: 1 }] });

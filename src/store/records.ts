@@ -19,7 +19,7 @@ export interface DealerRegion extends CmsRecord {
   Dealers?: DealerRecord[];
 }
 export type UsedEquipmentCategory = ContentRecord;
-/** The whole specifications reply. */
+/** The whole machine data reply. */
 export interface SpecsDocument extends ContentRecord {
   specs?: ContentRecord[];
 }

@@ -33,7 +33,7 @@ export const enUS = {
   portuguese: 'Portuguese',
   languageWarning: 'Saving language or region changes will cause the app to reload.',
 
-  // Product page, specifications, home, events and branches
+  // Product page, technical data, home, events and branches
   info: 'INFO',
   specs: 'SPECS',
   files: 'FILES',

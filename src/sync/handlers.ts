@@ -124,8 +124,8 @@ export class SpecsDownloader extends KeyedHandler {
   protected readonly key = 'Specs';
 
   async Download(): Promise<DownloadResult> {
-    const reply = recordReply(await httpGet('/machineSpecs'), 'specifications');
-    listIn(reply, 'specs', 'specifications');
+    const reply = recordReply(await httpGet('/machineSpecs'), 'machine data');
+    listIn(reply, 'specs', 'machine data');
     await new SpecsFiles().Save(reply);
     Cache.Instance.DeleteItem(SpecsCacheKeys.allSpecsKey);
     return DownloadResult.Success;

@@ -1,6 +1,6 @@
-// The maker's model line-up, shared by the product catalogue, the
-// specifications and the attachments catalogue so that a product's model
-// number always finds its specification and its attachments machine.
+// The maker's model line-up, shared by the product catalogue, the machine
+// data sheets and the attachments catalogue so that a product's model
+// number always finds its data sheet and its attachments machine.
 import type { Hub, Tri } from '../locale';
 
 export type MachineKind = 'excavator' | 'loader' | 'skidsteer' | 'trackloader' | 'other';

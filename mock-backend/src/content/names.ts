@@ -140,5 +140,5 @@ export function phone(hub: Hub, rng: Rng): string {
   return `+52 55 5555 ${rng.int(1000, 9999)}`;
 }
 
-/** Competitor makes of the specifications and the used-equipment listing. */
+/** Competitor makes of the data sheets and the used-equipment listing. */
 export const OTHER_MAKES = ['Korvath', 'Bramstead', 'Stenvik', 'Halcyon Iron', 'Oakridge Works'] as const;

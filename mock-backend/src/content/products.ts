@@ -1,5 +1,5 @@
-// Product categories, products (list and page fields) and their
-// specifications, as the content API sends them.
+// Product categories, products (list and page fields) and their featured
+// key figures, as the content API sends them.
 import { tr, type Culture, type Hub, type Tri } from '../locale';
 import { Rng } from '../random';
 import { HUB_NUMBER, hubLineUp, romanSuffix, type MachineKind, type ModelEntry } from './catalogue';

@@ -1,4 +1,4 @@
-// Machine specifications as the content API sends them: every digit of every
+// Machine data sheets as the content API sends them: every digit of every
 // attribute value is substituted, and the app restores them. The app's
 // restoring table must be the inverse of DIGIT_SUBSTITUTION below.
 import { tr, type Culture, type Hub, type Tri } from '../locale';
@@ -42,7 +42,7 @@ interface Measure {
 
 const ENGINE: Tri = { en: 'Engine', es: 'Motor', pt: 'Motor' };
 const OPERATING: Tri = {
-  en: 'Operating specifications',
+  en: 'Operating data',
   es: 'Especificaciones operativas',
   pt: 'Especificações operacionais',
 };
