@@ -37,3 +37,13 @@ export async function fetchWithTimeout<T>(
     clearTimeout(timer);
   }
 }
+
+/** Whether an answer is in 2xx. */
+export function isSuccess(response: Response): boolean {
+  return response.status >= 200 && response.status <= 299;
+}
+
+/** Lets go of a body the caller will not read, so the connection is freed at once. */
+export async function discardBody(response: Response): Promise<void> {
+  await response.body?.cancel().catch(() => undefined);
+}

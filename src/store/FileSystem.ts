@@ -1,6 +1,6 @@
 import { base64ToBytes } from '../platform/base64';
 import { fileLayer } from '../platform/files';
-import { fetchWithTimeout } from '../platform/http';
+import { discardBody, fetchWithTimeout, isSuccess } from '../platform/http';
 import { unpackZip } from './zip';
 
 export interface FileInfo {
@@ -85,8 +85,8 @@ export class FileSystem {
       { method: 'GET', headers: options?.headers },
       timeout,
       async (response) => {
-        if (response.status < 200 || response.status > 299) {
-          await response.body?.cancel().catch(() => undefined);
+        if (!isSuccess(response)) {
+          await discardBody(response);
           return { status: response.status, uri: path };
         }
         const bytes = new Uint8Array(await response.arrayBuffer());
@@ -106,13 +106,11 @@ export class FileSystem {
     const timeout = options?.timeoutMs ?? DEFAULT_DOWNLOAD_TIMEOUT_MS;
     try {
       await fetchWithTimeout(address, { method: 'GET' }, timeout, async (response) => {
-        if (response.status < 200 || response.status > 299) {
-          await response.body?.cancel().catch(() => undefined);
-          throw new Error(`Request failed with status code ${response.status}`);
-        }
+        // Any 2xx but 200 is taken as an answer without an archive.
         if (response.status !== 200) {
-          await response.body?.cancel().catch(() => undefined);
-          return;
+          await discardBody(response);
+          if (isSuccess(response)) return;
+          throw new Error(`Request failed with status code ${response.status}`);
         }
         const layer = fileLayer();
         const archive = new Uint8Array(await response.arrayBuffer());

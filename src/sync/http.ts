@@ -1,4 +1,4 @@
-import { fetchWithTimeout } from '../platform/http';
+import { discardBody, fetchWithTimeout, isSuccess } from '../platform/http';
 import { fetchCurrentLanguage, fetchCurrentRegion } from '../store/settings';
 import { buildSettings } from './buildSettings';
 
@@ -40,8 +40,8 @@ async function getJson(
     { method: 'GET', headers },
     buildSettings.requestTimeoutMs(),
     async (response) => {
-      if (response.status < 200 || response.status > 299) {
-        await response.body?.cancel().catch(() => undefined);
+      if (!isSuccess(response)) {
+        await discardBody(response);
         throw new HttpStatusError(response.status);
       }
       return { status: response.status, body: JSON.parse(await response.text()) as unknown };
@@ -132,7 +132,7 @@ export async function fendralAPIPost(path: string, data: unknown): Promise<PostA
   };
   return fetchWithTimeout(address, init, buildSettings.requestTimeoutMs(), async (response) => {
     const text = await response.text();
-    if (response.status < 200 || response.status > 299) throw new HttpStatusError(response.status);
+    if (!isSuccess(response)) throw new HttpStatusError(response.status);
     let body: unknown = text;
     try {
       body = text ? JSON.parse(text) : undefined;
