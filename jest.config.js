@@ -26,6 +26,9 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo/ios',
+      // A hang guard: on a fresh clone the first render of a suite also pays
+      // for transforming React Native's modules.
+      testTimeout: 30_000,
       roots: existing(['src', 'jest']),
       testMatch: ['**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/components.setup.js'],
