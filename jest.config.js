@@ -10,13 +10,15 @@ const existing = (dirs) =>
 const logicTransform = ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'node' } }];
 
 module.exports = {
+  // A guard against hangs, not a speed goal. Jest reads it only here, not per
+  // project: suites that talk to the stand-in share the machine with every
+  // other suite, and on a fresh clone the first render of a component suite
+  // also pays for transforming React Native's modules.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      // A guard against hangs, not a speed goal: suites that talk to the
-      // stand-in share the machine with every other suite.
-      testTimeout: 30_000,
       roots: existing(['src', 'mock-backend', 'bench', 'scripts']),
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': logicTransform },
@@ -26,9 +28,6 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo/ios',
-      // A hang guard: on a fresh clone the first render of a suite also pays
-      // for transforming React Native's modules.
-      testTimeout: 30_000,
       roots: existing(['src', 'jest']),
       testMatch: ['**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/components.setup.js'],
