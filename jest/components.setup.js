@@ -20,3 +20,17 @@ console.error = (...args) => {
   }
   originalError(...args);
 };
+
+// Deprecation notices the libraries print once on load or on first use; they
+// are about the libraries' own futures, not about anything these suites check.
+const LIBRARY_NOTICES = [
+  'InteractionManager has been deprecated',
+  'expo-background-fetch: This library is deprecated',
+  '`Background Fetch` functionality is not available in Expo Go',
+];
+const originalWarn = console.warn;
+console.warn = (...args) => {
+  const [message] = args;
+  if (typeof message === 'string' && LIBRARY_NOTICES.some((notice) => message.startsWith(notice))) return;
+  originalWarn(...args);
+};
