@@ -485,6 +485,14 @@ export class ReferenceAttachmentsRepository implements AttachmentsRepository {
     return table.innerJoin(rowsOf(doc, 'units'), 'unit', (row, r) => row.id === r.attr.unitId);
   }
 
+  /** Values with their attribute, each joined with the query's links that name it, then with its unit. */
+  private linkedValues(doc: D, links: readonly { attributeValueId?: Id }[]): Table<JoinRecord> {
+    return this.withUnit(
+      doc,
+      this.valuesWithAttribute(doc).innerJoin(links, 'link', (row, r) => row.attributeValueId === r.v.id),
+    );
+  }
+
   GetAttributesForAttachment(
     attachmentId: IdArg,
     defining: boolean,
@@ -493,14 +501,10 @@ export class ReferenceAttachmentsRepository implements AttachmentsRepository {
   ) {
     return this.query(
       (doc) =>
-        this.withUnit(
+        this.linkedValues(
           doc,
-          this.valuesWithAttribute(doc).innerJoin(
-            rowsOf(doc, 'attachmentAttributeValueRels').filter(
-              (link) => link.attachmentId === attachmentId && link.isDefining === defining,
-            ),
-            'link',
-            (row, r) => row.attributeValueId === r.v.id,
+          rowsOf(doc, 'attachmentAttributeValueRels').filter(
+            (link) => link.attachmentId === attachmentId && link.isDefining === defining,
           ),
         )
           .transform((r) => this.attributeRecord(doc, r, true))
@@ -548,14 +552,10 @@ export class ReferenceAttachmentsRepository implements AttachmentsRepository {
   ) {
     return this.query(
       (doc) =>
-        this.withUnit(
+        this.linkedValues(
           doc,
-          this.valuesWithAttribute(doc).innerJoin(
-            rowsOf(doc, 'wearPartConfigurationAttributeValueRels').filter(
-              (link) => link.wearPartConfigurationId === configurationId && link.isDefining === true,
-            ),
-            'link',
-            (row, r) => row.attributeValueId === r.v.id,
+          rowsOf(doc, 'wearPartConfigurationAttributeValueRels').filter(
+            (link) => link.wearPartConfigurationId === configurationId && link.isDefining === true,
           ),
         )
           .transform((r) => this.attributeRecord(doc, r, false))
@@ -590,14 +590,10 @@ export class ReferenceAttachmentsRepository implements AttachmentsRepository {
   ) {
     return this.query(
       (doc) => {
-        let table = this.withUnit(
+        let table = this.linkedValues(
           doc,
-          this.valuesWithAttribute(doc).innerJoin(
-            rowsOf(doc, 'attributeSetAttributeValueRels').filter(
-              (link) => link.attributeSetId === attributeSetId,
-            ),
-            'link',
-            (row, r) => row.attributeValueId === r.v.id,
+          rowsOf(doc, 'attributeSetAttributeValueRels').filter(
+            (link) => link.attributeSetId === attributeSetId,
           ),
         );
         const withDeltas = !readsAsFalse(machineConfigurationId);
