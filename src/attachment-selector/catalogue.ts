@@ -309,7 +309,7 @@ export function modelKey(name: unknown): string {
 /** A figure as a number for arithmetic: empty text and none give 0. */
 export function figureValue(value: unknown): number {
   if (typeof value === 'number') return value;
-  if (value === undefined || value === null || value === '') return 0;
+  if (readsAsEmpty(value)) return 0;
   return Number(value);
 }
 

@@ -3,6 +3,7 @@
 import { leadingNumber, roundLikeInputs } from './catalogue';
 import type { AttributeRecord } from './records';
 import { Step } from './Step';
+import { readsAsEmpty } from '../store/values';
 
 const CONTENT: Readonly<Record<string, string>> = {
   'attachments-select-attachment-range': 'Select an attachment range',
@@ -82,7 +83,7 @@ function written(value: unknown): string {
 /** A figure of a "ft in" attribute: a length that is not zero or empty is written in feet and inches. */
 function feetAndInches(value: unknown): string {
   const inches = leadingNumber(value);
-  if (value === '' || value === null || value === undefined || inches === 0 || !Number.isFinite(inches)) {
+  if (readsAsEmpty(value) || inches === 0 || !Number.isFinite(inches)) {
     return written(value);
   }
   return GetFeetInchesString(inches);
@@ -98,12 +99,12 @@ export function DisplayAttributeString(attribute: AttributeRecord, imperial: boo
   const value2 = imperial ? attribute.imperialValue2 : attribute.metricValue2;
   const unit = imperial ? attribute.unitImperialName : attribute.unitMetricName;
   // An empty value 1 has nothing to show; a lone unit would read as a value.
-  if (value1 === null || value1 === undefined || value1 === '') return '';
+  if (readsAsEmpty(value1)) return '';
   const inFeet = imperial && unit === FEET_AND_INCHES;
   const write = inFeet ? feetAndInches : written;
   let text = write(value1);
-  if (value2 !== null && value2 !== undefined && leadingNumber(value2) > 0) text += `-${write(value2)}`;
-  if (!inFeet && unit !== null && unit !== undefined && unit !== '') text += unit;
+  if (leadingNumber(value2) > 0) text += `-${write(value2)}`;
+  if (!inFeet && !readsAsEmpty(unit)) text += unit;
   return text;
 }
 
