@@ -186,7 +186,27 @@ export class AttachmentSelectionPage {
   /** Whether a control published now for `step` may still be chosen from later. */
   private offer(step: number): () => boolean {
     const ticket = this.tickets[step];
-    return () => !this.retired && this.tickets[step] === ticket;
+    return () => this.isCurrent(step, ticket);
+  }
+
+  /**
+   * As `offer`, for a step that asks one question after another: a card stays
+   * choosable only while the answers it was computed from, the first
+   * `position` entries of `chosen()`, still stand.
+   */
+  private offerAfter(
+    step: number,
+    position: number,
+    chosen: () => readonly { id: unknown }[],
+  ): () => boolean {
+    const round = this.offer(step);
+    const prefix = chosen()
+      .slice(0, position)
+      .map((c) => c.id);
+    return () => {
+      const now = chosen();
+      return round() && now.length >= position && prefix.every((id, k) => now[k].id === id);
+    };
   }
 
   ClearForStep(step: number): void {
@@ -459,13 +479,7 @@ export class AttachmentSelectionPage {
 
   private PopulateOptions(position: number, candidates: OptionRecord[]): void {
     const group = this.offeredOptionGroups[position];
-    const prefix = this.SelectedOptions.slice(0, position).map((o) => o.id);
-    const round = this.offer(Step.OptionStep);
-    // A card stays choosable only while the choices it was computed from stand.
-    const stillOffered = () =>
-      round() &&
-      this.SelectedOptions.length >= position &&
-      prefix.every((id, k) => this.SelectedOptions[k].id === id);
+    const stillOffered = this.offerAfter(Step.OptionStep, position, () => this.SelectedOptions);
     if (candidates.length === 0) {
       console.log('Option Group has no options');
       return;
@@ -612,7 +626,7 @@ export class AttachmentSelectionPage {
     this.picker(Step.InterfaceSizeStep).Populate(
       sizes.map((size) => ({
         id: String(size.id),
-        title: size.name === undefined || size.name === null ? '' : String(size.name),
+        title: String(size.name ?? ''),
       })),
       Step.InterfaceSizeStep,
       (id: unknown) => {
@@ -701,12 +715,7 @@ export class AttachmentSelectionPage {
       this.FeaturesSelected(types, position, candidates[0].id);
       return;
     }
-    const prefix = this.SelectedCouplerFeatures.slice(0, position).map((f) => f.id);
-    const round = this.offer(Step.CouplerStep);
-    const stillOffered = () =>
-      round() &&
-      this.SelectedCouplerFeatures.length >= position &&
-      prefix.every((id, k) => this.SelectedCouplerFeatures[k].id === id);
+    const stillOffered = this.offerAfter(Step.CouplerStep, position, () => this.SelectedCouplerFeatures);
     this.ShowStep(Step.CouplerStep);
     this.slider(Step.CouplerStep).Populate(
       candidates.map((f): SliderSelectorItem => ({ id: f.id, text: f.name, image: f.Image })),
