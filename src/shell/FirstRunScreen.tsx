@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../ui/colours';
-import { Connectivity } from '../ui/Connectivity';
 import { fonts } from '../ui/fonts';
 import { useFendral } from './contexts';
-import { RegionLanguageSelector } from './RegionLanguageSelector';
-import { useServices } from './services';
+import { RegionLanguageSelector, useConnectedAtOpen } from './RegionLanguageSelector';
+import { runAdHocDownload, useServices } from './services';
 
 export function FirstRunScreen({ onSetupComplete }: { onSetupComplete: (value: boolean) => void }) {
   return (
@@ -19,28 +18,14 @@ export function FirstRunScreen({ onSetupComplete }: { onSetupComplete: (value: b
 export function FirstRunRegionLanguage({ setSetUpComplete }: { setSetUpComplete: (value: boolean) => void }) {
   const { setReRenderApp } = useFendral();
   const services = useServices();
-  const [connected, setConnected] = useState<boolean | null>(true);
+  const connected = useConnectedAtOpen();
   // Read after the selector has stored its change, in the same press.
   const changed = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    Connectivity.fetch()
-      .then((state) => live && setConnected(state.isConnected))
-      .catch((error) => console.warn('The network state could not be read:', error));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const complete = async (value: boolean) => {
     setSetUpComplete(value);
     if (!changed.current) return;
-    try {
-      await services.triggerAdHocDownload(console.debug, console.debug);
-    } catch (error) {
-      console.debug(error);
-    }
+    await runAdHocDownload(services);
     setReRenderApp((current) => !current);
   };
 

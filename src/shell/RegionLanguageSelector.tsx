@@ -11,6 +11,7 @@ import {
 import { getStringTable, type StringKey } from '../strings';
 import { OutlineButton, PrimaryButton } from '../ui/buttons';
 import { colours } from '../ui/colours';
+import { Connectivity } from '../ui/Connectivity';
 import { fonts } from '../ui/fonts';
 import { NoConnectionIcon } from '../ui/icons';
 import { LabelledPicker, type PickerOption } from '../ui/pickers';
@@ -41,6 +42,24 @@ export const regionOptions: RegionChoice[] = [
     ],
   },
 ];
+
+/**
+ * Whether the device was online when the screen opened, for the selector's
+ * `isConnected`: taken as online until the network state has been read.
+ */
+export function useConnectedAtOpen(): boolean | null {
+  const [connected, setConnected] = useState<boolean | null>(true);
+  useEffect(() => {
+    let live = true;
+    Connectivity.fetch()
+      .then((state) => live && setConnected(state.isConnected))
+      .catch((error) => console.warn('The network state could not be read:', error));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return connected;
+}
 
 export interface RegionLanguageSelectorProps {
   isConnected: boolean | null | undefined;

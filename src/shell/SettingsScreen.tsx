@@ -5,12 +5,11 @@ import { appVersion } from '../platform/config';
 import { fetchPolicies, type PolicyRecord } from '../store';
 import { PrimaryButton } from '../ui/buttons';
 import { hairline } from '../ui/colours';
-import { Connectivity } from '../ui/Connectivity';
 import { fonts } from '../ui/fonts';
 import { ScrollScreenStyles } from '../ui/screenStyles';
 import { useFendral } from './contexts';
-import { RegionLanguageSelector } from './RegionLanguageSelector';
-import { useServices } from './services';
+import { RegionLanguageSelector, useConnectedAtOpen } from './RegionLanguageSelector';
+import { runAdHocDownload, useServices } from './services';
 
 interface Navigation {
   navigate: (route: string, params?: object) => void;
@@ -27,14 +26,11 @@ export function SettingsScreen({ navigation }: { navigation: Navigation }) {
 export function SettingsContent({ navigation }: { navigation: Navigation }) {
   const { setReRenderApp, setDownloadInProgress } = useFendral();
   const services = useServices();
-  const [connected, setConnected] = useState<boolean | null>(true);
+  const connected = useConnectedAtOpen();
   const [policies, setPolicies] = useState<PolicyRecord[]>([]);
 
   useEffect(() => {
     let live = true;
-    Connectivity.fetch()
-      .then((state) => live && setConnected(state.isConnected))
-      .catch((error) => console.warn('The network state could not be read:', error));
     fetchPolicies()
       .then(({ policies: list }) => live && setPolicies(list ?? []))
       .catch((error) => console.warn('The policies could not be read:', error));
@@ -45,11 +41,7 @@ export function SettingsContent({ navigation }: { navigation: Navigation }) {
 
   const download = async () => {
     setDownloadInProgress(true);
-    try {
-      await services.triggerAdHocDownload(console.debug, console.debug);
-    } catch (error) {
-      console.debug(error);
-    }
+    await runAdHocDownload(services);
     setDownloadInProgress(false);
     setReRenderApp((value) => !value);
   };

@@ -34,6 +34,18 @@ export function getDefaultServices(): ShellServices {
   return defaultServices;
 }
 
+/**
+ * The download after a hub or language change. Its progress and failures go
+ * to the debug log only: the screens go on either way and reload after it.
+ */
+export async function runAdHocDownload(services: ShellServices): Promise<void> {
+  try {
+    await services.triggerAdHocDownload(console.debug, console.debug);
+  } catch (error) {
+    console.debug(error);
+  }
+}
+
 export const ServicesContext = createContext<ShellServices | undefined>(undefined);
 
 export function useServices(): ShellServices {
