@@ -115,6 +115,15 @@ export class AttachmentsService {
     );
   }
 
+  /** A query's success callback that hands the list on once `attachListPictures` is done with it. */
+  private thenListPictures<T extends { Image?: AttachmentImageRow }>(
+    pictureId: (record: T) => IdArg,
+    success: Success<T[]> | undefined,
+    fail: Failure,
+  ): Success<T[]> {
+    return (records) => this.attachListPictures(records, pictureId, () => success?.(records), fail);
+  }
+
   /** Every record gets its own picture, or an empty record when the catalogue has no single one. */
   private attachSinglePictures<T extends { imageId: IdArg; Image?: AttachmentImageRow }>(
     records: readonly T[],
@@ -186,13 +195,7 @@ export class AttachmentsService {
     this.guard(error, (fail) => {
       this.repository.GetAttachmentTypeGroupsForMachine(
         machineId,
-        (groups) =>
-          this.attachListPictures(
-            groups,
-            (g) => g.typeGroupImageId,
-            () => success?.(groups),
-            fail,
-          ),
+        this.thenListPictures((g) => g.typeGroupImageId, success, fail),
         fail,
       );
     });
@@ -293,13 +296,7 @@ export class AttachmentsService {
       this.repository.GetInterfacesForMachineAndAttachmentTypeGroup(
         machineId,
         groupId,
-        (interfaces) =>
-          this.attachListPictures(
-            interfaces,
-            (i) => i.imageId,
-            () => success?.(interfaces),
-            fail,
-          ),
+        this.thenListPictures((i) => i.imageId, success, fail),
         fail,
       );
     });
@@ -366,13 +363,7 @@ export class AttachmentsService {
         machineId,
         groupId,
         interfaceSizeId,
-        (types) =>
-          this.attachListPictures(
-            types,
-            (t) => t.imageId,
-            () => success?.(types),
-            fail,
-          ),
+        this.thenListPictures((t) => t.imageId, success, fail),
         fail,
       );
     });
