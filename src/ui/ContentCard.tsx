@@ -22,13 +22,17 @@ export function contentCardDateLine(data: ContentCardData, cardType: ContentCard
 
 const noImage = require('../../assets/no-image.png');
 
+// Blog posts show their address directly, so their picture is known at once.
+function blogPostPicture(data: ContentCardData): ImageSourcePropType {
+  return readsAsEmpty(data.ThumbnailUrl) ? noImage : { uri: data.ThumbnailUrl };
+}
+
 // Event and promotion pictures are stored on the device by the download; the
 // card shows the stored copy, never the address itself.
-async function pictureFor(
+async function storedPicture(
   data: ContentCardData,
-  cardType: ContentCardType,
+  cardType: Exclude<ContentCardType, 'BlogPost'>,
 ): Promise<ImageSourcePropType | undefined> {
-  if (cardType === 'BlogPost') return readsAsEmpty(data.ThumbnailUrl) ? noImage : { uri: data.ThumbnailUrl };
   if (readsAsEmpty(data.ThumbnailUrl)) return undefined;
   const folder = cardType === 'Event' ? files.eventImagesDir : files.promotionImagesDir;
   const uri = await FileSystem.displayUriAsync(getFilePathFromUrl(data.ThumbnailUrl!, folder));
@@ -44,16 +48,13 @@ export interface ContentCardProps {
 
 export function ContentCard({ data, cardType, highlightColour, onPress }: ContentCardProps) {
   const [picture, setPicture] = useState<ImageSourcePropType | undefined>(
-    cardType === 'BlogPost'
-      ? readsAsEmpty(data.ThumbnailUrl)
-        ? noImage
-        : { uri: data.ThumbnailUrl }
-      : undefined,
+    cardType === 'BlogPost' ? blogPostPicture(data) : undefined,
   );
   useEffect(() => {
+    if (cardType === 'BlogPost') return;
     let live = true;
     // Chosen once: a later change of the data does not change the picture.
-    pictureFor(data, cardType)
+    storedPicture(data, cardType)
       .then((source) => live && setPicture(source))
       .catch((error) => console.warn('No picture for a content card:', error));
     return () => {
