@@ -24,8 +24,9 @@ async function openForm(hub: string, submitForm: (data: EnquiryFormData) => unkn
   return submitForm;
 }
 
-function type(field: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(`field-${field}`), text);
+function typeAll(texts: Record<string, string>) {
+  for (const [field, text] of Object.entries(texts))
+    fireEvent.changeText(screen.getByTestId(`field-${field}`), text);
 }
 
 function choose(picker: string, label: string) {
@@ -34,7 +35,7 @@ function choose(picker: string, label: string) {
 }
 
 function fillNA() {
-  for (const [field, text] of Object.entries({
+  typeAll({
     firstName: 'Jo',
     lastName: 'Park',
     email: 'jo', // no format is checked
@@ -44,8 +45,7 @@ function fillNA() {
     city: 'Fargo',
     zipCode: '58102',
     message: 'Quote please',
-  }))
-    type(field, text);
+  });
   choose('state', 'North Dakota');
 }
 
@@ -63,7 +63,7 @@ describe('hub NA', () => {
     expect(screen.getByText('Comments')).toBeTruthy();
     expect(screen.getByText('Country*')).toBeTruthy(); // "United States" is chosen at opening
 
-    type('firstName', 'Jo');
+    typeAll({ firstName: 'Jo' });
     expect(screen.getByText('First name*')).toBeTruthy();
 
     choose('country', 'Mexico');
@@ -81,7 +81,7 @@ describe('hub NA', () => {
     expect(screen.getByText('Yukon')).toBeTruthy();
     expect(screen.queryByText('North Dakota')).toBeNull();
     fireEvent.press(screen.getByText('Yukon'));
-    for (const [field, text] of Object.entries({
+    typeAll({
       firstName: 'Jo',
       lastName: 'Park',
       email: 'jo',
@@ -90,8 +90,7 @@ describe('hub NA', () => {
       streetAddress: '1 Main St',
       city: 'Whitehorse',
       zipCode: 'Y1A',
-    }))
-      type(field, text);
+    });
     send();
     expect(submitForm).toHaveBeenCalledWith({
       firstName: 'Jo',
@@ -137,15 +136,14 @@ test.each(['LAH', 'LAB'])('hub %s sends only with consent and leaves out the NA-
   const submitForm = await openForm(hub);
   expect(screen.queryByTestId('field-company')).toBeNull();
   expect(screen.getByText(t.dataStorageConcent)).toBeTruthy();
-  for (const [field, text] of Object.entries({
+  typeAll({
     firstName: 'Ana',
     lastName: 'Ruiz',
     email: 'a@b',
     phone: '1',
     city: 'Lima',
     zipCode: '15001',
-  }))
-    type(field, text);
+  });
   choose('country', 'Peru');
 
   send();

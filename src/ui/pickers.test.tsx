@@ -9,31 +9,21 @@ const machines = [
 
 test('choosing an entry gives back the option’s own value with its type; the empty entry gives none', () => {
   const setValue = jest.fn();
-  const { rerender } = render(
-    <LabelledPicker
-      label="Model"
-      name="model"
-      placeholderLabel="Select an item..."
-      options={machines}
-      setValue={setValue}
-    />,
-  );
+  const model = {
+    label: 'Model',
+    name: 'model',
+    placeholderLabel: 'Select an item...',
+    options: machines,
+    setValue,
+  };
+  const { rerender } = render(<LabelledPicker {...model} />);
   expect(screen.getByTestId('picker-model')).toHaveTextContent('Select an item...');
   fireEvent.press(screen.getByTestId('picker-model'));
   fireEvent.press(screen.getByText('TX 9'));
   expect(setValue).toHaveBeenLastCalledWith(9);
 
   // The owner keeps the value; a numeric value matches its option strictly.
-  rerender(
-    <LabelledPicker
-      label="Model"
-      name="model"
-      placeholderLabel="Select an item..."
-      options={machines}
-      setValue={setValue}
-      value={9}
-    />,
-  );
+  rerender(<LabelledPicker {...model} value={9} />);
   expect(screen.getByTestId('picker-model')).toHaveTextContent('TX 9');
   fireEvent.press(screen.getByTestId('picker-model'));
   fireEvent.press(screen.getAllByText('Select an item...').at(-1)!);
