@@ -7,14 +7,15 @@ import {
   Tasks,
   umbracoHttpGetData,
 } from '../../sync';
+import { fonts } from '../../ui/fonts';
 import type { ShellServices } from '../services';
 
 /** The typefaces under the family names the styles use. */
 export const fontSources = {
-  'Tamek Display': require('../../Fonts/BarlowSemiCondensed_700Bold.ttf'),
-  'Tamek Text': require('../../Fonts/SourceSans3_400Regular.ttf'),
-  'Tamek Text Medium': require('../../Fonts/SourceSans3_500Medium.ttf'),
-  'Font Awesome': require('../../Fonts/FontAwesome.ttf'),
+  [fonts.display]: require('../../Fonts/BarlowSemiCondensed_700Bold.ttf'),
+  [fonts.text]: require('../../Fonts/SourceSans3_400Regular.ttf'),
+  [fonts.textMedium]: require('../../Fonts/SourceSans3_500Medium.ttf'),
+  [fonts.icons]: require('../../Fonts/FontAwesome.ttf'),
 };
 
 /** The shell's services bound to the real data layers. */
