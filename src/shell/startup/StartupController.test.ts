@@ -42,6 +42,7 @@ function controllerWith(services: StartupDependencies['services'], extra: Partia
   const controller = new StartupController({
     services,
     initAnalytics: () => {},
+    createInitialDefaultSettings: () => store.CreateInitialDefaultSettings(),
     readSettings: () => store.Settings(),
     saveSettings: (s) => store.SaveSettings(s),
     stepTimeoutMs: 20,

@@ -23,7 +23,7 @@ export interface StartupDependencies {
     | 'downloadUpdates'
   >;
   initAnalytics(): Promise<void> | void;
-  /** The stored settings; a fresh install gets the defaults written on this first read. */
+  createInitialDefaultSettings(): Promise<void>;
   readSettings(): Promise<StartupSettings>;
   saveSettings(settings: StartupSettings): Promise<void>;
   /**
@@ -110,6 +110,7 @@ export class StartupController {
 
     let settings: StartupSettings | undefined;
     try {
+      await this.deps.createInitialDefaultSettings();
       settings = await this.deps.readSettings();
     } catch (error) {
       this.log.error('The settings could not be read at start:', error);

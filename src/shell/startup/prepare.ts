@@ -32,6 +32,7 @@ export function createStartupController(services: ShellServices): StartupControl
   return new StartupController({
     services,
     initAnalytics,
+    createInitialDefaultSettings: () => settings().CreateInitialDefaultSettings(),
     readSettings: () => settings().Settings(),
     saveSettings: (record) => settings().SaveSettings(record),
   });
