@@ -1,14 +1,5 @@
 import { FileSystem } from '../store/FileSystem';
-import { files } from '../store/files';
-import {
-  EnsureAttachmentImagesDirectory,
-  EnsureDealerImageDirectory,
-  EnsureEventImagesDirectory,
-  EnsureProductCategoryImageDirectory,
-  EnsureProductImageDirectory,
-  EnsurePromotionImageDirectory,
-  EnsureTamekServicesImageDirectory,
-} from '../store/picturePaths';
+import { ensureFolder, files } from '../store/files';
 import { getImageSizeForDevice } from '../store/pictures';
 import { readsAsFalse } from '../store/values';
 import { buildSettings } from './buildSettings';
@@ -127,7 +118,6 @@ export class DownloadManager {
   private async runStartup(isStartup: unknown, onProgress?: ProgressCallback, onError?: ErrorCallback) {
     try {
       const store = new DownloadManagerFiles();
-      await store.EnsureDirectory();
       const rows = await store.Tasks();
       this._numberOfDataTasks = rows.length;
       await Promise.all(
@@ -180,13 +170,7 @@ export class DownloadManager {
       console.error('The image bundles could not be fetched', answer.status ?? 'without an answer');
       return;
     }
-    await EnsureDealerImageDirectory();
-    await EnsureEventImagesDirectory();
-    await EnsureProductImageDirectory();
-    await EnsureProductCategoryImageDirectory();
-    await EnsurePromotionImageDirectory();
-    await EnsureTamekServicesImageDirectory();
-    await EnsureAttachmentImagesDirectory();
+    for (const folder of Object.values(BUNDLE_FOLDERS)) await ensureFolder(folder());
     this._numberOfImageZips = this.GetNumberOfImageZips(bundles);
     this._numberOfDataTasks = await this.GetNumberOfDataDownloads();
     for (const bundle of bundles) {
@@ -208,9 +192,7 @@ export class DownloadManager {
   }
 
   async GetNumberOfDataDownloads(): Promise<number> {
-    const store = new DownloadManagerFiles();
-    await store.EnsureDirectory();
-    return (await store.Tasks()).length;
+    return (await new DownloadManagerFiles().Tasks()).length;
   }
 
   GetNumberOfImageZips(bundles: (ImageBundle | null | undefined)[]): number {
