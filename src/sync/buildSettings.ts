@@ -1,9 +1,10 @@
 import { buildConfig } from '../platform/config';
+import { DEFAULT_DOWNLOAD_TIMEOUT_MS } from '../store/FileSystem';
 
 /** JSON requests give up after this long unless the build says otherwise. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
-/** Archives and pictures are larger and get longer. */
-export const DEFAULT_TRANSFER_TIMEOUT_MS = 120_000;
+/** Archives and pictures are larger and get longer: the file store's own default. */
+export const DEFAULT_TRANSFER_TIMEOUT_MS = DEFAULT_DOWNLOAD_TIMEOUT_MS;
 
 function text(key: string): string {
   const value = buildConfig()[key];
