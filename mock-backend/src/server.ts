@@ -20,6 +20,7 @@ import {
   generateBlogFeed,
   generateContent,
   generateSocialPosts,
+  hubPictureSources,
   parseMediaAddress,
   type AttachmentsData,
   type BundleKind,
@@ -154,6 +155,10 @@ function isLoopback(address: string | undefined): boolean {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
+/** Where an archive of an image bundle is served, below the base address. */
+const bundlePath = (version: number, hub: Hub, size: BundleSize, kind: BundleKind, number: number): string =>
+  `/bundles/v${version}/${hub.toLowerCase()}/${size}/${bundleSlug(kind)}-${number}.zip`;
+
 const HUB_BY_LOWER = Object.fromEntries(HUBS.map((h) => [h.toLowerCase(), h])) as Record<string, Hub>;
 
 class Backend {
@@ -229,12 +234,10 @@ class Backend {
   private async warm(sizes: BundleSize[] = ['Small', 'Medium', 'Large']): Promise<void> {
     for (const hub of HUBS) {
       for (const size of sizes) {
-        for (const bundle of this.bundleList(hub, size, this.url)) {
-          for (const url of bundle.Urls) {
+        for (const { kind, count } of this.bundleCounts(hub, size)) {
+          for (let number = 1; number <= count; number++) {
             if (this.closed) return;
-            const path = new URL(url).pathname;
-            const match = /^\/bundles\/v(\d+)\/[a-z]+\/[A-Za-z]+\/([a-z-]+)-(\d+)\.zip$/.exec(path)!;
-            this.archive(path, Number(match[1]), hub, size, match[2], Number(match[3]));
+            this.archive(this.version, hub, size, kind, number);
             // Let requests in between archives.
             await new Promise((resolve) => setImmediate(resolve));
           }
@@ -327,16 +330,10 @@ class Backend {
       for (const row of this.attachments(DEFAULT_BASE_URL).data.images)
         registry.add(attachmentPictureKey(String(row.filename)));
     } else {
-      const sources: unknown[] = HUB_CULTURES[scope].map((c) => this.content(scope, c, DEFAULT_BASE_URL));
-      const feeds = feedOptions({
-        hub: scope,
-        scale: this.scale,
-        version: this.version,
-        seed: this.seed,
-        now: this.now(),
-      });
-      for (const network of Object.values(NETWORK_PATHS)) sources.push(generateSocialPosts(feeds, network));
-      sources.push(generateBlogFeed(feeds));
+      const sources = hubPictureSources(
+        HUB_CULTURES[scope].map((c) => this.content(scope, c, DEFAULT_BASE_URL)),
+        this.feedOptions(scope, DEFAULT_BASE_URL),
+      );
       for (const address of collectMediaAddresses(sources)) {
         const parsed = parseMediaAddress(address);
         if (parsed) registry.add(`${parsed.folder}/${parsed.key}`);
@@ -551,15 +548,18 @@ class Backend {
     }
 
     match = /^\/bundles\/v(\d+)\/(na|lah|lab)\/(Small|Medium|Large)\/([a-z-]+)-(\d+)\.zip$/.exec(path);
-    if (match)
+    if (match) {
+      const slug = match[4];
+      const kind = BUNDLE_KINDS.find((k) => bundleSlug(k) === slug);
+      if (!kind) throw new HttpError(404, `No bundle kind ${slug}`);
       return this.archive(
-        path,
         Number(match[1]),
         HUB_BY_LOWER[match[2]],
         match[3] as BundleSize,
-        match[4],
+        kind,
         Number(match[5]),
       );
+    }
 
     match = /^\/blog\/(na|lah|lab)\/feed\.json$/.exec(path);
     if (match) {
@@ -632,39 +632,34 @@ class Backend {
     throw new HttpError(404, `Nothing is served at ${ctx.path}`);
   }
 
-  private bundleList(hub: Hub, size: BundleSize, base: string): { Name: BundleKind; Urls: string[] }[] {
+  /** How many archives each bundle kind of a hub's current content takes at one size. */
+  private bundleCounts(hub: Hub, size: BundleSize): { kind: BundleKind; count: number }[] {
     const content = this.content(hub, HUB_CULTURES[hub][0], DEFAULT_BASE_URL);
     const attachments = this.attachments(DEFAULT_BASE_URL).data;
-    return BUNDLE_KINDS.map((kind) => {
-      const count = chunkCount(bundleEntries(kind, size, content, attachments));
-      return {
-        Name: kind,
-        Urls: Array.from(
-          { length: count },
-          (_, n) =>
-            `${base}/bundles/v${this.version}/${hub.toLowerCase()}/${size}/${bundleSlug(kind)}-${n + 1}.zip`,
-        ),
-      };
-    });
+    return BUNDLE_KINDS.map((kind) => ({
+      kind,
+      count: chunkCount(bundleEntries(kind, size, content, attachments)),
+    }));
   }
 
-  private archive(
-    path: string,
-    version: number,
-    hub: Hub,
-    size: BundleSize,
-    slug: string,
-    number: number,
-  ): Reply {
-    const cacheKey = `${path}|${this.now().getTime()}`;
+  private bundleList(hub: Hub, size: BundleSize, base: string): { Name: BundleKind; Urls: string[] }[] {
+    return this.bundleCounts(hub, size).map(({ kind, count }) => ({
+      Name: kind,
+      Urls: Array.from(
+        { length: count },
+        (_, n) => `${base}${bundlePath(this.version, hub, size, kind, n + 1)}`,
+      ),
+    }));
+  }
+
+  private archive(version: number, hub: Hub, size: BundleSize, kind: BundleKind, number: number): Reply {
+    const cacheKey = `${bundlePath(version, hub, size, kind, number)}|${this.now().getTime()}`;
     let body = this.archives.get(cacheKey);
     if (!body) {
-      const kind = BUNDLE_KINDS.find((k) => bundleSlug(k) === slug);
-      if (!kind) throw new HttpError(404, `No bundle kind ${slug}`);
       const content = this.content(hub, HUB_CULTURES[hub][0], DEFAULT_BASE_URL, version);
       const entries = bundleEntries(kind, size, content, this.attachments(DEFAULT_BASE_URL, version).data);
       if (number < 1 || number > chunkCount(entries))
-        throw new HttpError(404, `No archive ${number} of ${slug}`);
+        throw new HttpError(404, `No archive ${number} of ${bundleSlug(kind)}`);
       body = buildArchive(entries, number - 1, this.pictures);
       this.archives.set(cacheKey, body);
       this.archiveBytes += body.length;

@@ -12,7 +12,7 @@ import {
   generateServices,
 } from './cms';
 import { generateDealers } from './dealers';
-import { generateBlogFeed, generateSocialPosts, NETWORKS, type FeedOptions, type Network } from './feeds';
+import { generateBlogFeed, generateSocialPosts, NETWORKS, type FeedOptions } from './feeds';
 import { generateProducts, type GeneratorOptions } from './products';
 import { generateUsedEquipment } from './usedEquipment';
 
@@ -228,14 +228,25 @@ export function collectMediaAddresses(value: unknown, out: string[] = []): strin
   return out;
 }
 
+/**
+ * Everything of one hub that holds picture addresses: its content in each
+ * offered culture (given, so a caller can pass what it already keeps) and
+ * every network feed and the blog.
+ */
+export function hubPictureSources(contents: HubContent[], feeds: FeedOptions): unknown[] {
+  return [
+    ...contents,
+    ...NETWORKS.map((network) => generateSocialPosts(feeds, network)),
+    generateBlogFeed(feeds),
+  ];
+}
+
 /** Everything that serves pictures, for every hub and offered culture, and every network feed. */
 export function everyPictureSource(options: Omit<ContentOptions, 'hub' | 'culture'>): unknown[] {
-  const sources: unknown[] = [];
-  for (const hub of HUBS) {
-    for (const culture of HUB_CULTURES[hub]) sources.push(generateContent({ ...options, hub, culture }));
-    const feeds = feedOptions({ ...options, hub });
-    for (const network of NETWORKS) sources.push(generateSocialPosts(feeds, network as Network));
-    sources.push(generateBlogFeed(feeds));
-  }
-  return sources;
+  return HUBS.flatMap((hub) =>
+    hubPictureSources(
+      HUB_CULTURES[hub].map((culture) => generateContent({ ...options, hub, culture })),
+      feedOptions({ ...options, hub }),
+    ),
+  );
 }
