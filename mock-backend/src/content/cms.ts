@@ -201,12 +201,7 @@ export function generatePromotions(o: GeneratorOptions): Json[] {
           Content: '',
           Images:
             i === 2
-              ? {
-                  Small: [],
-                  ...(({ Medium, Large }) => ({ Medium, Large }))(
-                    sizeLists(o.baseUrl, 'promotions', [key('pro', o.hub, id, 'tab3-1')]),
-                  ),
-                }
+              ? { ...sizeLists(o.baseUrl, 'promotions', [key('pro', o.hub, id, 'tab3-1')]), Small: [] }
               : '',
           Links: [],
         },

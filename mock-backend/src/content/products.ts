@@ -4,9 +4,9 @@ import { tr, type Culture, type Hub, type Tri } from '../locale';
 import { Rng } from '../random';
 import { HUB_NUMBER, hubLineUp, romanSuffix, type MachineKind, type ModelEntry } from './catalogue';
 import { feetInches, round, thousands } from './format';
-import { documentUrl, mediaUrl, type MediaFolder } from './media';
+import { documentUrl, mediaUrl, sizeLists } from './media';
 import { slug } from './names';
-import { generateRangeSpecs } from './specs';
+import { generateRangeSpecs, netPowerKw } from './specs';
 
 export interface GeneratorOptions {
   hub: Hub;
@@ -64,7 +64,7 @@ const FEATURES: Tri[] = [
 ];
 
 function featured(kind: MachineKind, tons: number, culture: Culture): Json[] {
-  const powerKw = round(9 * tons ** 0.85 + 12);
+  const powerKw = netPowerKw(tons);
   const list: Json[] = [
     {
       iconUnicode: 'f24e',
@@ -127,9 +127,6 @@ function pictureKeys(hub: Hub, productId: number, changed: boolean): { set: stri
   return { set: [1, 2, 3].map((k) => `${base}-${k}${v}`), thumb: `${base}-t${v}` };
 }
 
-const urls = (o: GeneratorOptions, folder: MediaFolder, keys: string[], size: 'Small' | 'Medium' | 'Large') =>
-  keys.map((k) => mediaUrl(o.baseUrl, folder, k, size));
-
 export interface ProductsResult {
   categories: Json[];
   products: Json[];
@@ -180,7 +177,7 @@ export function generateProducts(o: GeneratorOptions): ProductsResult {
       const changed = o.version >= 2 && is('TC 18');
       const keys = pictureKeys(o.hub, productId, changed);
       const singular = tr(o.culture, def.singular);
-      const powerKw = round(9 * entry.tons ** 0.85 + 12);
+      const powerKw = netPowerKw(entry.tons);
       const features = p
         .shuffle(FEATURES)
         .slice(0, 4)
@@ -191,11 +188,12 @@ export function generateProducts(o: GeneratorOptions): ProductsResult {
         pt: `A ${singular} ${entry.model} combina um motor de ${powerKw} kW com peso operacional de ${round(entry.tons, 1)} t.`,
       });
       const strapline = tr(o.culture, changed ? CHANGED_STRAPLINE : p.pick(STRAPLINES));
+      const lists = sizeLists(o.baseUrl, 'products', keys.set);
       const machineImages: Json = {
-        small: urls(o, 'products', keys.set, 'Small'),
-        medium: urls(o, 'products', keys.set, 'Medium'),
-        large: urls(o, 'products', keys.set, 'Large'),
-        kiosk: urls(o, 'products', keys.set, 'Large'),
+        small: lists.Small,
+        medium: lists.Medium,
+        large: lists.Large,
+        kiosk: lists.Large,
       };
       if (is('TR 2500')) delete machineImages.medium;
       const videos = is('TD 110')

@@ -49,7 +49,8 @@ const OPERATING: Tri = {
 const DIMENSIONS: Tri = { en: 'Dimensions', es: 'Dimensiones', pt: 'Dimensões' };
 const HYDRAULICS: Tri = { en: 'Hydraulic system', es: 'Sistema hidráulico', pt: 'Sistema hidráulico' };
 
-const kw = (t: number): number => round(9 * t ** 0.85 + 12);
+/** Engine power from the operating weight in tonnes; product pages quote the same figure. */
+export const netPowerKw = (t: number): number => round(9 * t ** 0.85 + 12);
 const hydraulicKinds: MachineKind[] = ['excavator', 'loader', 'skidsteer', 'trackloader'];
 
 const MEASURES: Measure[] = [
@@ -65,7 +66,7 @@ const MEASURES: Measure[] = [
     section: ENGINE,
     label: { en: 'Net power', es: 'Potencia neta', pt: 'Potência líquida' },
     comparable: true,
-    value: (t) => `${round(kw(t) * 1.341)} hp (${kw(t)} kW)`,
+    value: (t) => `${round(netPowerKw(t) * 1.341)} hp (${netPowerKw(t)} kW)`,
   },
   {
     id: 3,
