@@ -1,5 +1,6 @@
 import { ensureFolder, files } from '../store/files';
 import { FileSystem } from '../store/FileSystem';
+import { readJsonFile } from '../store/jsonFile';
 import { fendralAPIPost } from './http';
 
 export enum FormType {
@@ -38,6 +39,10 @@ export class PendingFormFiles {
     return ensureFolder(this.folder);
   }
 
+  private pathOf(name: string): string {
+    return `${this.folder}${name}`;
+  }
+
   /**
    * Queues an enquiry under the current time in seconds. Two saves in the
    * same millisecond would share a name and the second would replace the
@@ -47,13 +52,13 @@ export class PendingFormFiles {
     await this.EnsureDirectory();
     let stamp = Math.max(Date.now(), lastStamp + 1);
     let name = `${stamp / 1000}.json`;
-    while ((await FileSystem.getInfoAsync(`${this.folder}/${name}`)).exists) {
+    while ((await FileSystem.getInfoAsync(this.pathOf(name))).exists) {
       stamp += 1;
       name = `${stamp / 1000}.json`;
     }
     lastStamp = stamp;
     const record: PendingForm = { data, type };
-    await FileSystem.writeAsStringAsync(`${this.folder}${name}`, JSON.stringify(record));
+    await FileSystem.writeAsStringAsync(this.pathOf(name), JSON.stringify(record));
     return name;
   }
 
@@ -62,14 +67,12 @@ export class PendingFormFiles {
     return FileSystem.readDirectoryAsync(this.folder);
   }
 
-  async Get(name: string): Promise<PendingForm | undefined> {
-    const path = `${this.folder}/${name}`;
-    if (!(await FileSystem.getInfoAsync(path)).exists) return undefined;
-    return JSON.parse(await FileSystem.readAsStringAsync(path)) as PendingForm;
+  Get(name: string): Promise<PendingForm | undefined> {
+    return readJsonFile<PendingForm | undefined>(this.pathOf(name), undefined);
   }
 
   async Delete(name: string): Promise<void> {
-    const path = `${this.folder}/${name}`;
+    const path = this.pathOf(name);
     if ((await FileSystem.getInfoAsync(path)).exists) await FileSystem.deleteAsync(path);
   }
 }
