@@ -6,7 +6,6 @@ import { buildSettings } from './buildSettings';
 import { DownloadManagerFiles } from './DownloadManagerFiles';
 import { createHandlers, DownloadResult, type DownloadHandler, type DownloadTask } from './handlers';
 import { umbracoHttpGet } from './http';
-import { match } from './match';
 
 export type ProgressCallback = (text: string) => void;
 export type ErrorCallback = (error: unknown) => void;
@@ -37,22 +36,12 @@ export class Downloader {
     readonly OnError?: ErrorCallback,
   ) {}
 
-  TryDownload(isStartup: unknown): Promise<boolean> {
-    return match<DownloadTask | undefined, Promise<boolean>>(this.task)
-      .on(
-        (task) => task?.SyncOnStartup === true && !readsAsFalse(isStartup),
-        () => this.Handle(),
-      )
-      .otherwise(async () => false);
+  async TryDownload(isStartup: unknown): Promise<boolean> {
+    return this.task?.SyncOnStartup === true && !readsAsFalse(isStartup) ? this.Handle() : false;
   }
 
-  TryAdHocDownload(): Promise<boolean> {
-    return match<DownloadTask | undefined, Promise<boolean>>(this.task)
-      .on(
-        (task) => task?.AdHoc === true,
-        () => this.Handle(),
-      )
-      .otherwise(async () => false);
+  async TryAdHocDownload(): Promise<boolean> {
+    return this.task?.AdHoc === true ? this.Handle() : false;
   }
 
   async Handle(): Promise<boolean> {

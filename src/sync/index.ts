@@ -21,4 +21,3 @@ export {
   setBackgroundScheduler,
   SUBMIT_FORMS_TASK,
 } from './backgroundTask';
-export { match } from './match';
