@@ -39,7 +39,7 @@ export async function fetchWithTimeout<T>(
 }
 
 /** Whether an answer is in 2xx. */
-export function isSuccess(response: { status: number }): boolean {
+export function isSuccess(response: Response): boolean {
   return response.status >= 200 && response.status <= 299;
 }
 

@@ -40,7 +40,7 @@ export class SettingsFiles {
 
   async SettingsInner(): Promise<AppSettings> {
     await this.EnsureDirectory();
-    if (!(await FileSystem.getInfoAsync(this.filePath)).exists) return this.saveDefaults();
+    if (!(await FileSystem.getInfoAsync(this.filePath)).exists) await this.CreateInitialDefaultSettings();
     const text = await FileSystem.readAsStringAsync(this.filePath);
     try {
       return JSON.parse(text) as AppSettings;
@@ -54,19 +54,15 @@ export class SettingsFiles {
     if (!(await FileSystem.getInfoAsync(this.filePath)).exists) await this.SaveSettings(defaultSettings());
   }
 
-  private async saveDefaults(): Promise<AppSettings> {
-    const defaults = defaultSettings();
-    await this.SaveSettings(defaults);
-    return defaults;
-  }
-
   // An unreadable file would stop every start for good. It is kept beside the
   // new one for inspection, and the app starts as on its first day.
   private async replaceUnreadable(error: unknown): Promise<AppSettings> {
     const asideName = `settings.unreadable-${Date.now()}.json`;
     console.error(`The settings file could not be read and was set aside as ${asideName}:`, error);
     await FileSystem.moveAsync(this.filePath, `${files.settingsDir}${asideName}`);
-    return this.saveDefaults();
+    const defaults = defaultSettings();
+    await this.SaveSettings(defaults);
+    return defaults;
   }
 }
 

@@ -1,11 +1,21 @@
 import { FileSystem } from '../store/FileSystem';
-import { ensureFolder, files } from '../store/files';
+import { files } from '../store/files';
+import {
+  EnsureAttachmentImagesDirectory,
+  EnsureDealerImageDirectory,
+  EnsureEventImagesDirectory,
+  EnsureProductCategoryImageDirectory,
+  EnsureProductImageDirectory,
+  EnsurePromotionImageDirectory,
+  EnsureTamekServicesImageDirectory,
+} from '../store/picturePaths';
 import { getImageSizeForDevice } from '../store/pictures';
 import { readsAsFalse } from '../store/values';
 import { buildSettings } from './buildSettings';
 import { DownloadManagerFiles } from './DownloadManagerFiles';
 import { createHandlers, DownloadResult, type DownloadHandler, type DownloadTask } from './handlers';
 import { umbracoHttpGet } from './http';
+import { match } from './match';
 
 export type ProgressCallback = (text: string) => void;
 export type ErrorCallback = (error: unknown) => void;
@@ -36,12 +46,22 @@ export class Downloader {
     readonly OnError?: ErrorCallback,
   ) {}
 
-  async TryDownload(isStartup: unknown): Promise<boolean> {
-    return this.task?.SyncOnStartup === true && !readsAsFalse(isStartup) ? this.Handle() : false;
+  TryDownload(isStartup: unknown): Promise<boolean> {
+    return match<DownloadTask | undefined, Promise<boolean>>(this.task)
+      .on(
+        (task) => task?.SyncOnStartup === true && !readsAsFalse(isStartup),
+        () => this.Handle(),
+      )
+      .otherwise(async () => false);
   }
 
-  async TryAdHocDownload(): Promise<boolean> {
-    return this.task?.AdHoc === true ? this.Handle() : false;
+  TryAdHocDownload(): Promise<boolean> {
+    return match<DownloadTask | undefined, Promise<boolean>>(this.task)
+      .on(
+        (task) => task?.AdHoc === true,
+        () => this.Handle(),
+      )
+      .otherwise(async () => false);
   }
 
   async Handle(): Promise<boolean> {
@@ -107,6 +127,7 @@ export class DownloadManager {
   private async runStartup(isStartup: unknown, onProgress?: ProgressCallback, onError?: ErrorCallback) {
     try {
       const store = new DownloadManagerFiles();
+      await store.EnsureDirectory();
       const rows = await store.Tasks();
       this._numberOfDataTasks = rows.length;
       await Promise.all(
@@ -159,7 +180,13 @@ export class DownloadManager {
       console.error('The image bundles could not be fetched', answer.status ?? 'without an answer');
       return;
     }
-    for (const folder of Object.values(BUNDLE_FOLDERS)) await ensureFolder(folder());
+    await EnsureDealerImageDirectory();
+    await EnsureEventImagesDirectory();
+    await EnsureProductImageDirectory();
+    await EnsureProductCategoryImageDirectory();
+    await EnsurePromotionImageDirectory();
+    await EnsureTamekServicesImageDirectory();
+    await EnsureAttachmentImagesDirectory();
     this._numberOfImageZips = this.GetNumberOfImageZips(bundles);
     this._numberOfDataTasks = await this.GetNumberOfDataDownloads();
     for (const bundle of bundles) {
@@ -181,7 +208,9 @@ export class DownloadManager {
   }
 
   async GetNumberOfDataDownloads(): Promise<number> {
-    return (await new DownloadManagerFiles().Tasks()).length;
+    const store = new DownloadManagerFiles();
+    await store.EnsureDirectory();
+    return (await store.Tasks()).length;
   }
 
   GetNumberOfImageZips(bundles: (ImageBundle | null | undefined)[]): number {

@@ -1,6 +1,5 @@
 import { ensureFolder, files } from '../store/files';
 import { FileSystem } from '../store/FileSystem';
-import { readJsonFile } from '../store/jsonFile';
 import type { DownloadTask } from './handlers';
 import { serialized } from './serialized';
 import SeedData from './Tasks.json';
@@ -25,16 +24,25 @@ export class DownloadManagerFiles {
     return ensureFolder(files.downloadManagerDir);
   }
 
+  async EnsureFile(): Promise<void> {
+    if (!(await FileSystem.getInfoAsync(this.filePath)).exists) {
+      await FileSystem.writeAsStringAsync(this.filePath, JSON.stringify([]));
+    }
+  }
+
   async SyncFromSeedData(seed: SeedTask[]): Promise<void> {
+    await this.EnsureDirectory();
+    await this.EnsureFile();
     const stored = await this.Tasks();
     await FileSystem.writeAsStringAsync(this.filePath, JSON.stringify(this.getUpdatedTasks(seed, stored)));
   }
 
-  /** The stored rows, after making the folder; an unreadable or missing file gives none. */
+  /** The stored rows; an unreadable or missing file gives none. */
   async Tasks(): Promise<DownloadTask[]> {
     try {
       await this.EnsureDirectory();
-      const rows = await readJsonFile<unknown>(this.filePath, []);
+      if (!(await FileSystem.getInfoAsync(this.filePath)).exists) return [];
+      const rows = JSON.parse(await FileSystem.readAsStringAsync(this.filePath)) as unknown;
       return Array.isArray(rows) ? (rows as DownloadTask[]) : [];
     } catch {
       return [];

@@ -6,7 +6,7 @@ import { PolicyFiles } from '../store/PolicyFiles';
 import { ProductCacheKeys, ProductFiles } from '../store/ProductFiles';
 import { PromotionCacheKeys, PromotionFiles } from '../store/PromotionFiles';
 import type { ContentRecord } from '../store/records';
-import { fetchSetupComplete } from '../store/settings';
+import { SettingsFiles } from '../store/settings';
 import { SpecsCacheKeys, SpecsFiles } from '../store/SpecsFiles';
 import { TamekServicesFiles } from '../store/TamekServicesFiles';
 import { UsedEquipmentFiles } from '../store/UsedEquipmentFiles';
@@ -44,7 +44,7 @@ type Json = Record<string, unknown>;
 
 /** Pictures are only synced once the first run is over; before that the image bundles fill the folders. */
 async function setupComplete(): Promise<boolean> {
-  return (await fetchSetupComplete()) === true;
+  return (await new SettingsFiles().Settings()).SetupComplete === true;
 }
 
 // A reply without its list is not stored: writing "null" or nothing would

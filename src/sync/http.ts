@@ -1,5 +1,5 @@
 import { discardBody, fetchWithTimeout, isSuccess } from '../platform/http';
-import { fetchCurrentRegion, SettingsFiles } from '../store/settings';
+import { fetchCurrentLanguage, fetchCurrentRegion } from '../store/settings';
 import { buildSettings } from './buildSettings';
 
 export interface UmbracoResult<T = unknown> {
@@ -59,11 +59,11 @@ async function getOrNothing<T>(address: string, headers: Record<string, string>)
 }
 
 async function contentQuery(cultureKey: 'cultureCode' | 'culture'): Promise<[string, string][]> {
-  // One read, so language and hub always come from the same settings.
-  const { CurrentLanguage, CurrentRegion } = await new SettingsFiles().Settings();
+  const language = await fetchCurrentLanguage();
+  const hub = await fetchCurrentRegion();
   return [
-    [cultureKey, CurrentLanguage],
-    ['hub', CurrentRegion],
+    [cultureKey, language],
+    ['hub', hub],
   ];
 }
 

@@ -21,3 +21,4 @@ export {
   setBackgroundScheduler,
   SUBMIT_FORMS_TASK,
 } from './backgroundTask';
+export { match } from './match';

@@ -1,4 +1,12 @@
-import { isSuccess } from '../platform/http';
+import {
+  EnsureAttachmentImagesDirectory,
+  EnsureDealerImageDirectory,
+  EnsureEventImagesDirectory,
+  EnsureProductCategoryImageDirectory,
+  EnsureProductImageDirectory,
+  EnsurePromotionImageDirectory,
+  EnsureTamekServicesImageDirectory,
+} from '../store/picturePaths';
 import {
   getFilePathFromUrl,
   getFilePathFromUrlWithoutID,
@@ -6,7 +14,7 @@ import {
   getImageSizeForDevice,
   getImageUrlsToDownload,
 } from '../store/pictures';
-import { ensureFolder, files } from '../store/files';
+import { files } from '../store/files';
 import { FileSystem } from '../store/FileSystem';
 import type { ContentRecord } from '../store/records';
 import { isPlainFileName, readsAsEmpty } from '../store/values';
@@ -27,10 +35,11 @@ async function allOrFirstFailure(jobs: Promise<unknown>[]): Promise<void> {
 
 /** A picture transfer counts only when the server answered 2xx; anything else is a failed transfer. */
 async function downloadPicture(address: string, path: string): Promise<void> {
-  const answer = await FileSystem.downloadAsync(address, path, {
+  const { status } = await FileSystem.downloadAsync(address, path, {
     timeoutMs: buildSettings.transferTimeoutMs(),
   });
-  if (!isSuccess(answer)) throw new Error(`Picture download failed with status ${answer.status}: ${address}`);
+  if (status < 200 || status > 299)
+    throw new Error(`Picture download failed with status ${status}: ${address}`);
 }
 
 function requireList<T>(value: T[] | null | undefined, what: string): T[] {
@@ -39,14 +48,12 @@ function requireList<T>(value: T[] | null | undefined, what: string): T[] {
 }
 
 /**
- * Brings one picture folder in line with the addresses, making the folder
- * when it is missing: downloads what is missing, then deletes what nobody
- * lists. Runs for one folder never overlap, so an ad-hoc run and a start-up
- * run cannot undo each other.
+ * Brings one picture folder in line with the addresses: downloads what is
+ * missing, then deletes what nobody lists. Runs for one folder never
+ * overlap, so an ad-hoc run and a start-up run cannot undo each other.
  */
 export function reconcileFolder(folder: string, addresses: Address[]): Promise<void> {
   return serialized(folder, async () => {
-    await ensureFolder(folder);
     const listing = await FileSystem.readDirectoryAsync(folder);
     const wanted = addresses.filter((a) => !readsAsEmpty(a));
     const downloads = getImageUrlsToDownload(wanted, listing);
@@ -79,6 +86,7 @@ export class ProductImageDownloader {
     const addresses = requireList(categories, 'category')
       .map((category) => category?.machineCategoryImages?.listing as Address)
       .filter((address) => !readsAsEmpty(address));
+    await EnsureProductCategoryImageDirectory();
     await updateProductCategoryImages(addresses);
   }
 
@@ -87,6 +95,7 @@ export class ProductImageDownloader {
       getImageSizeForDevice(),
       requireList(products, 'product'),
     );
+    await EnsureProductImageDirectory();
     await UpdateProductImages(addresses);
   }
 
@@ -100,6 +109,7 @@ export class ProductImageDownloader {
 export class PromotionImageDownloader {
   async Download(promotions: AnyRecord[]): Promise<void> {
     const addresses = this.getImageUrls(requireList(promotions, 'promotion'), getImageSizeForDevice());
+    await EnsurePromotionImageDirectory();
     await updatePromotionImages(addresses);
   }
 
@@ -121,6 +131,7 @@ export class EventImageDownloader {
     const list = requireList(events, 'event');
     const size = getImageSizeForDevice();
     const addresses = [...this.getImageUrls(list, size), ...this.getTabImageUrls(list, size)];
+    await EnsureEventImagesDirectory();
     await updateEventImages(addresses);
   }
 
@@ -149,6 +160,7 @@ export class EventImageDownloader {
 export class TamekServicesImageDownloader {
   async Download(services: AnyRecord[]): Promise<void> {
     const addresses = this.getImagesForImageSize(requireList(services, 'services'), getImageSizeForDevice());
+    await EnsureTamekServicesImageDirectory();
     await updateTamekServiceImages(addresses);
   }
 
@@ -174,6 +186,7 @@ export class TamekServicesImageDownloader {
 export class DealerImagesDownloader {
   async Download(regions: AnyRecord[]): Promise<void> {
     const addresses = this.getImageUrls(requireList(regions, 'dealer region'));
+    await EnsureDealerImageDirectory();
     await updateDealerImages(addresses);
   }
 
@@ -247,7 +260,7 @@ export function UpdateAttachmentImages(images: AttachmentImageItem[]): Promise<v
       console.warn(`Skipping attachment picture with an unusable file name: ${image.filename}`);
       return false;
     });
-    await ensureFolder(folder);
+    await EnsureAttachmentImagesDirectory();
     const listing = await FileSystem.readDirectoryAsync(folder);
     const downloads = GetImagesToDownload(items, listing);
     await allOrFirstFailure(
