@@ -28,7 +28,8 @@ export interface DownloadAnswer {
 // The addresses come from content; the callers skip anything else, and this
 // is the last line should one of them forget.
 function assertWebAddress(address: string): void {
-  if (!isWebAddress(address)) throw new Error(`Refusing to fetch an address that is not a web address: ${address}`);
+  if (!isWebAddress(address))
+    throw new Error(`Refusing to fetch an address that is not a web address: ${address}`);
 }
 
 /** Transfers of pictures and archives wait longer than JSON requests. */
