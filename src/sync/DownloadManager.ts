@@ -223,6 +223,11 @@ export class DownloadManager {
         this.ReportOverallProgress(onProgress);
         await FileSystem.downloadZipAsync(address, urls.folder, {
           timeoutMs: buildSettings.transferTimeoutMs(),
+          maxBytes: buildSettings.archiveMaxBytes(),
+          limits: {
+            entryBytes: buildSettings.archiveEntryMaxBytes(),
+            inflatedBytes: buildSettings.archiveInflatedMaxBytes(),
+          },
         });
       }
     }
