@@ -499,10 +499,7 @@ pictures['constructioncomponents.jpg'] = [
     ),
   ),
 ];
-pictures['other.png'] = [
-  ...cog(50, 46, 20, paint.body),
-  circle(50, 46, 5, paint.steel),
-];
+pictures['other.png'] = [...cog(50, 46, 20, paint.body), circle(50, 46, 5, paint.steel)];
 
 // ---- raster and encoders ----------------------------------------------------
 
