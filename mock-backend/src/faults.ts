@@ -12,10 +12,16 @@ export interface Fault {
   hang?: boolean;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /**
+   * Handle the request as usual (an enquiry is recorded), then close the
+   * connection instead of sending the answer: the client never learns that it
+   * was taken, so it sends the enquiry again.
+   */
+  dropAnswer?: boolean;
+  /** Answer with a redirect (302, or `status` when it is 3xx) to this address. */
+  redirectTo?: string;
   /** Answer 200 with a body that is not JSON. */
   notJson?: boolean;
-  /** Answer `status` (302 unless given) with this address as Location. */
-  redirect?: string;
   /** Answer 200 and send bytes for ever, until the client hangs up. */
   endless?: boolean;
   /** Content type of a `body`, `notJson` or `endless` answer, instead of its own. */

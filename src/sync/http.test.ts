@@ -112,7 +112,7 @@ describe('requests that carry the API key', () => {
     ['/api/social/facebook/feed', () => httpGetFendralSocialApi('/facebook/feed')],
   ])('%s does not follow a redirect to another origin', async (apiPath, get) => {
     for (const status of [301, 302, 307, 308]) {
-      standIn.backend.setFault(apiPath, { redirect: `${otherUrl}/steal`, status });
+      standIn.backend.setFault(apiPath, { redirectTo: `${otherUrl}/steal`, status });
       expect(await get()).toBeUndefined();
     }
     expect(seenElsewhere).toEqual([]);
@@ -122,7 +122,7 @@ describe('requests that carry the API key', () => {
 
   it('follows a redirect within its own origin, key and all', async () => {
     const moved = `${standIn.backend.url}/api/machineSpecs?cultureCode=en-US&hub=NA&moved=1`;
-    standIn.backend.setFault('/api/machineSpecs', { redirect: moved, times: 1 });
+    standIn.backend.setFault('/api/machineSpecs', { redirectTo: moved, times: 1 });
     const reply = await httpGet<{ specs: unknown[] }>('/machineSpecs');
     expect(reply?.specs.length).toBeGreaterThan(0);
     expect(standIn.backend.requests().map((r) => [r.query.moved, r.apiKey, r.status])).toEqual([
@@ -133,7 +133,7 @@ describe('requests that carry the API key', () => {
 
   it('still lets a CMS request, which carries no key, follow a redirect', async () => {
     const cms = `${otherUrl}/umbraco/api/events/getevents`;
-    standIn.backend.setFault('/umbraco/api/events/getevents', { redirect: cms });
+    standIn.backend.setFault('/umbraco/api/events/getevents', { redirectTo: cms });
     expect((await umbracoHttpGet('/events/getevents')).status).toBe(200);
     expect(seenElsewhere).toEqual([{ url: '/umbraco/api/events/getevents', key: undefined }]);
   });
