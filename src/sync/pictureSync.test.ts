@@ -122,6 +122,15 @@ describe('folder reconcile', () => {
     expect(readdirSync(folderOnDisk())).toEqual([]);
   });
 
+  it('leaves out an address without an id and still stores the others', async () => {
+    const addresses = await somePictureAddresses();
+    const withoutId = addresses[0].replace(/([?&])id=[^&]*&?/, '$1');
+    await ensureFolder(files.promotionImagesDir);
+    await reconcileFolder(files.promotionImagesDir, [withoutId, ...addresses.slice(1)]);
+    expect(readdirSync(folderOnDisk())).toHaveLength(2);
+    expect(output.all.some((l) => l.includes(`parsing id for url: ${withoutId}`))).toBe(true);
+  });
+
   it('skips attachment file names that would leave the folder', async () => {
     const good = { url: `${standIn.backend.url}/remote.axd/cdn.test/a.png`, filename: 'a.png' };
     await UpdateAttachmentImages([

@@ -10,6 +10,7 @@ import {
 import {
   getFilePathFromUrl,
   getFilePathFromUrlWithoutID,
+  getIdFromUrl,
   getImageFilePathsToDelete,
   getImageSizeForDevice,
   getImageUrlsToDownload,
@@ -48,6 +49,21 @@ function requireList<T>(value: T[] | null | undefined, what: string): T[] {
 }
 
 /**
+ * An address without a usable id has no file to be stored under. Leaving it
+ * out keeps one badly entered picture from stopping every other picture of
+ * its kind at every start; the screens show no picture for it.
+ */
+function namesAFile(address: string): boolean {
+  try {
+    getIdFromUrl(address);
+    return true;
+  } catch (error) {
+    console.warn(`Picture skipped: ${String((error as Error)?.message ?? error)}`);
+    return false;
+  }
+}
+
+/**
  * Brings one picture folder in line with the addresses: downloads what is
  * missing, then deletes what nobody lists. Runs for one folder never
  * overlap, so an ad-hoc run and a start-up run cannot undo each other.
@@ -55,7 +71,7 @@ function requireList<T>(value: T[] | null | undefined, what: string): T[] {
 export function reconcileFolder(folder: string, addresses: Address[]): Promise<void> {
   return serialized(folder, async () => {
     const listing = await FileSystem.readDirectoryAsync(folder);
-    const wanted = addresses.filter((a) => !readsAsEmpty(a));
+    const wanted = addresses.filter((a) => !readsAsEmpty(a) && namesAFile(a as string));
     const downloads = getImageUrlsToDownload(wanted, listing);
     await allOrFirstFailure(
       downloads.map((address) => downloadPicture(address, getFilePathFromUrl(address, folder))),
