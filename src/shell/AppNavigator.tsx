@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { fetchSetupComplete } from '../store';
 import { cultureOf } from '../strings';
@@ -38,7 +38,11 @@ function StackNavigator() {
         headerTitleAlign: 'center',
         headerTitleStyle: styles.headerTitle,
         headerStyle: styles.header,
-        headerBackImage: () => <BackIcon style={styles.back} />,
+        headerBackImage: () => (
+          <View style={styles.back}>
+            <BackIcon />
+          </View>
+        ),
         headerBackButtonDisplayMode: 'minimal',
         headerBackTitle: '',
         headerRight: () => (

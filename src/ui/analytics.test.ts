@@ -1,4 +1,4 @@
-import { analyticsClient, recordedEvents } from '../platform/analytics/analytics';
+import { analyticsClient, recordedEvents } from '../platform/analytics';
 import { RecordFormSubmission, RecordPageView, RecordSearch } from './analytics';
 
 beforeEach(() => recordedEvents.splice(0));

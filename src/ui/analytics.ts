@@ -1,4 +1,4 @@
-import { analyticsClient, type AnalyticsParams } from '../platform/analytics/analytics';
+import { analyticsClient, type AnalyticsParams } from '../platform/analytics';
 
 export type { AnalyticsParams };
 
