@@ -9,14 +9,15 @@ import { cultureOf } from '../strings';
 import { colours } from '../ui/colours';
 import { fonts } from '../ui/fonts';
 import { BackIcon, BurgerIcon } from '../ui/icons';
+import type { DrawerParamList, RootStackParamList } from '../ui/navigation';
 import { useFendral, useLanguage } from './contexts';
 import { DrawerContent } from './DrawerContent';
 import { ErrorScreen } from './ErrorScreen';
 import { FirstRunScreen } from './FirstRunScreen';
-import { headerTitleFor } from './routes';
+import { headerTitleFor } from './routeTable';
 
-const Drawer = createDrawerNavigator();
-const Stack = createStackNavigator();
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 function HomeHeader() {
   return (

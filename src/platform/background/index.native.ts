@@ -3,7 +3,12 @@ import * as TaskManager from 'expo-task-manager';
 
 import type { BackgroundFetchState, BackgroundLayer } from './types';
 
-export type { BackgroundFetchState, BackgroundLayer, BackgroundRunResult, BackgroundScheduler } from './types';
+export type {
+  BackgroundFetchState,
+  BackgroundLayer,
+  BackgroundRunResult,
+  BackgroundScheduler,
+} from './types';
 export { InMemoryScheduler } from './inMemory';
 
 export const { createBackgroundScheduler } = {

@@ -2,7 +2,12 @@
 import { InMemoryScheduler } from './inMemory';
 import type { BackgroundLayer } from './types';
 
-export type { BackgroundFetchState, BackgroundLayer, BackgroundRunResult, BackgroundScheduler } from './types';
+export type {
+  BackgroundFetchState,
+  BackgroundLayer,
+  BackgroundRunResult,
+  BackgroundScheduler,
+} from './types';
 export { InMemoryScheduler } from './inMemory';
 
 export const { createBackgroundScheduler } = {
