@@ -1,3 +1,4 @@
+import { isWebAddress } from '../platform/addresses';
 import { discardBody, fetchWithTimeout, isSuccess } from '../platform/http';
 import { fetchCurrentLanguage, fetchCurrentRegion } from '../store/settings';
 import { buildSettings } from './buildSettings';
@@ -108,8 +109,15 @@ export async function httpGetFendralSocialApi<T = unknown>(path: string): Promis
   return getOrNothing<T>(address, { 'x-api-key': buildSettings.apiKey(), ...JSON_HEADER });
 }
 
-/** Any absolute address, sent as it is. */
-export function externalHttpGet<T = unknown>(address: string): Promise<T | undefined> {
+/**
+ * Any absolute address, sent as it is. The address comes from content (the
+ * blog feed named by the hub settings), so only a web address is fetched.
+ */
+export async function externalHttpGet<T = unknown>(address: string): Promise<T | undefined> {
+  if (!isWebAddress(address)) {
+    console.warn(`Skipping feed address that is not a web address: ${address}`);
+    return undefined;
+  }
   return getOrNothing<T>(address, JSON_HEADER);
 }
 
