@@ -126,7 +126,10 @@ describe('app shell against the stand-in', () => {
         await visibleText(page, label).waitFor({ state: 'visible' });
       await page.waitForTimeout(400); // let the panel finish sliding in
       await shot(page, 'drawer');
-      assert.deepEqual(complaints.get(page), [], 'an online first start logs no warning or error');
+      // The stand-in serves a few broken records on purpose, and the app says
+      // which it skips; anything else is the app's fault or a library's complaint.
+      const unexpected = complaints.get(page)!.filter((text) => !text.startsWith('Skipping '));
+      assert.deepEqual(unexpected, [], 'an online first start logs no other warning or error');
     });
 
     it('opens every drawer entry under its own header', async () => {
