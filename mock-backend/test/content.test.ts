@@ -77,7 +77,7 @@ describe('generated content', () => {
 
   test('used machines vary in every field the search looks at', () => {
     const machines = generateContent({ hub: 'NA', culture: 'en-US', now: NOW }).usedEquipment.flatMap((cat) =>
-      (cat.manufacturers as Row[]).flatMap((m) => m.machines as Row[]),
+      ((cat.manufacturers as Row[] | null) ?? []).flatMap((m) => (m.machines as Row[] | null) ?? []),
     );
     expect(machines.length).toBeGreaterThan(200);
     const distinct = (field: string) => new Set(machines.map((m) => m[field])).size;
@@ -98,7 +98,28 @@ describe('generated content', () => {
     // Missing and zero figures are there too, for the bounds that skip them.
     for (const field of ['price', 'hours'])
       expect(machines.some((m) => m[field] === 0 || m[field] === undefined)).toBe(true);
-    expect(machines.some((m) => m.images.length === 0)).toBe(true);
+    expect(machines.some((m) => Array.isArray(m.images) && m.images.length === 0)).toBe(true);
+  });
+
+  test.each(HUBS)('the used-equipment listing of %s holds its awkward records once', (hub) => {
+    const listing = generateContent({ hub, culture: HUB_CULTURES[hub][0], scale: 2, now: NOW }).usedEquipment;
+    const manufacturers = listing.flatMap((cat) => (cat.manufacturers as Row[] | null) ?? []);
+    // The maker's brand once more in capitals, under an id of its own, beside the usual one.
+    const crawler = listing.find((cat) => cat.name === 'Crawler Excavators')!;
+    const names = (crawler.manufacturers as Row[]).map((m) => m.name);
+    expect(names).toEqual(expect.arrayContaining(['Tamek', 'TAMEK']));
+    expect(manufacturers.filter((m) => m.name === 'TAMEK')).toHaveLength(1);
+    expect(manufacturers.filter((m) => m.name === null && m.machines === null)).toHaveLength(1);
+    expect(listing.filter((cat) => cat.manufacturers === null)).toHaveLength(1);
+
+    const machines = manufacturers.flatMap((m) => (m.machines as Row[] | null) ?? []);
+    const textIds = machines.filter((m) => typeof m.id === 'string');
+    expect(textIds).toHaveLength(1);
+    expect(textIds[0]).toMatchObject({ make: null, seller: null, price: '18500.5' });
+    expect(textIds[0].images[0].url).toBe('');
+    expect(machines.some((m) => m.images === null)).toBe(true);
+    // Ids stay unique, the text one included.
+    expect(new Set(machines.map((m) => String(m.id))).size).toBe(machines.length);
   });
 });
 
