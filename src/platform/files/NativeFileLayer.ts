@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { assertInside } from './guard';
-import { tempSibling } from './paths';
+import { isStaleTemp, tempSibling } from './paths';
 import { TEMP_PREFIX, type FileLayer } from './types';
 
 /** The phone's document folder through expo-file-system's File and Directory objects. */
@@ -49,6 +49,20 @@ export function createNativeFileLayer(): FileLayer {
     async displayUri(p) {
       const target = uri(p);
       return Paths.info(target).exists ? target : undefined;
+    },
+    async sweepTemporaryFiles(before) {
+      let removed = 0;
+      const sweep = (folder: Directory): void => {
+        for (const entry of folder.list()) {
+          if (entry instanceof Directory) sweep(entry);
+          else if (isStaleTemp(entry.name, before)) {
+            entry.delete();
+            removed += 1;
+          }
+        }
+      };
+      sweep(new Directory(documentDirectory));
+      return removed;
     },
   };
 }
