@@ -30,6 +30,8 @@ export const buildSettings = {
   },
   sentryDsn: () => text('SENTRY_DSN'),
   publicWebsiteAddress: () => text('PublicWebsiteAddress'),
+  mapTileUrl: () => text('MapTileUrl'),
+  mapTileAttribution: () => text('MapTileAttribution'),
   requestTimeoutMs: () => milliseconds('REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS),
   transferTimeoutMs: () => milliseconds('TRANSFER_TIMEOUT_MS', DEFAULT_TRANSFER_TIMEOUT_MS),
 };
