@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Alert } from 'react-native';
 
 import { withTempDocuments } from '../../jest/tempDocuments';
-import { recordedEvents } from '../platform/analytics/analytics';
+import { analyticsClient } from '../platform/analytics';
 import { FileSystem, files, saveCurrentRegion } from '../store';
 import { getStringTable } from '../strings';
 import { FormType, PendingFormFiles } from '../sync/forms';
@@ -12,8 +12,13 @@ const t = getStringTable('en-US')!;
 withTempDocuments();
 
 let alert: jest.SpyInstance;
+let recordedEvents: { name: string; params: unknown }[];
 beforeEach(async () => {
-  recordedEvents.splice(0);
+  recordedEvents = [];
+  // The phones' client is read through what it was asked to send.
+  jest.spyOn(analyticsClient, 'logEvent').mockImplementation(async (name, params) => {
+    recordedEvents.push({ name, params });
+  });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   await saveCurrentRegion('LAB');
 });
@@ -29,13 +34,13 @@ const person = {
   message: 'Call me at home',
 };
 
-async function sendEnquiry(props: Partial<EnquirySectionProps> = {}) {
+async function sendEnquiry(props: Partial<EnquirySectionProps<'Dealer enquiry'>> = {}) {
   render(
     <EnquirySection
       localeStore={t}
       formType={FormType.DealerEnquiry}
       extraFields={{ dealerName: 'Tamek Recife', dealerEmail: 'branch@dealer.test', campaignCode: undefined }}
-      submission={{ name: 'Dealer', params: { dealer_name: 'Tamek Recife' } }}
+      submission="Dealer"
       pageView={{ name: 'Dealer enquiry', params: { dealer_name: 'Tamek Recife' } }}
       {...props}
     />,
@@ -51,7 +56,7 @@ async function queued() {
   return Promise.all((await queue.ListAll()).map((name) => queue.Get(name)));
 }
 
-test('queues the form’s fields and the kind’s own, and logs only what the screen chose to log', async () => {
+test('queues the form’s fields and the kind’s own, and logs none of what identifies the person', async () => {
   const onSaved = jest.fn();
   await sendEnquiry({ onSaved });
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Form submitted', undefined));
@@ -73,10 +78,19 @@ test('queues the form’s fields and the kind’s own, and logs only what the sc
   expect(onSaved).toHaveBeenCalledTimes(1);
   expect(recordedEvents).toEqual([
     { name: 'page_view', params: { dealer_name: 'Tamek Recife', page_title: 'Dealer enquiry' } },
-    { name: 'form_submission', params: { dealer_name: 'Tamek Recife', form_name: 'Dealer' } },
+    {
+      name: 'form_submission',
+      params: {
+        hub: 'LAB',
+        country: 'United States',
+        state: '',
+        dealerName: 'Tamek Recife',
+        form_name: 'Dealer',
+      },
+    },
   ]);
   const sent = JSON.stringify(recordedEvents);
-  for (const value of Object.values(person)) expect(sent).not.toContain(value);
+  for (const value of [...Object.values(person), 'branch@dealer.test']) expect(sent).not.toContain(value);
 });
 
 test('a save that fails is not confirmed, not logged and does not reset the page', async () => {

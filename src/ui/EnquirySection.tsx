@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import type { StringTable } from '../strings';
 import { FormType, PendingFormFiles } from '../sync/forms';
-import { RecordFormSubmission, RecordPageView, type AnalyticsParams } from './analytics';
+import { RecordFormSubmission, RecordPageView, type FormName, type PageTitle } from './analytics';
 import { EnquiryForm, type EnquiryFormData } from './EnquiryForm';
 
 /**
@@ -16,22 +16,26 @@ export function enquiryPayload(data: EnquiryFormData, extraFields: Record<string
   return payload;
 }
 
-/** A usage event: its name and parameters. Only fields that say nothing about the person who sent it. */
-export interface UsageEvent {
-  name: string;
-  params?: AnalyticsParams;
+/** The page view of a form: one of the app's page views, with the parameters it may carry. */
+export interface EnquiryPageView<T extends PageTitle> {
+  name: T;
+  params?: Parameters<typeof RecordPageView<T>>[1];
 }
 
-export interface EnquirySectionProps {
+export interface EnquirySectionProps<T extends PageTitle = PageTitle> {
   localeStore: StringTable;
   /** The kind of enquiry; it decides where the queue posts it. */
   formType: FormType;
   /** The kind's own fields, added after the form's (model, dealer, campaign code...). */
   extraFields?: Record<string, unknown>;
-  /** The form-submission event logged after the enquiry was queued. */
-  submission: UsageEvent;
+  /**
+   * The form-submission event logged after the enquiry was queued. It is
+   * given the queued enquiry whole; the analytics table lets out only the
+   * form's business fields, never what identifies the person.
+   */
+  submission: FormName;
   /** The page view logged when the form is shown (every time its tab is opened). */
-  pageView?: UsageEvent;
+  pageView?: EnquiryPageView<T>;
   /** Heading above the fields (product and attachments enquiries). */
   modelNumber?: string;
   /** Called once the enquiry is queued: the page's reset request. */
@@ -44,7 +48,7 @@ export interface EnquirySectionProps {
  * the save succeeded and says "Form not sent" otherwise; what follows a
  * successful save can never turn it into a failure for the user.
  */
-export function EnquirySection({
+export function EnquirySection<T extends PageTitle>({
   localeStore,
   formType,
   extraFields,
@@ -52,7 +56,7 @@ export function EnquirySection({
   pageView,
   modelNumber,
   onSaved,
-}: EnquirySectionProps) {
+}: EnquirySectionProps<T>) {
   useEffect(() => {
     if (pageView) RecordPageView(pageView.name, pageView.params);
     // Logged once per showing of the form, as the tab mounts it.
@@ -60,9 +64,10 @@ export function EnquirySection({
   }, []);
 
   const submitForm = async (data: EnquiryFormData) => {
-    await new PendingFormFiles().Save(enquiryPayload(data, extraFields), formType);
+    const payload = enquiryPayload(data, extraFields);
+    await new PendingFormFiles().Save(payload, formType);
     try {
-      RecordFormSubmission(submission.name, submission.params);
+      RecordFormSubmission(submission, payload);
       onSaved?.();
     } catch (error) {
       console.error('After an enquiry was queued:', error);

@@ -10,7 +10,9 @@ const warned = new Set<string>();
 function warnOnce(address: string, error: unknown): void {
   if (warned.has(address)) return;
   warned.add(address);
-  console.warn(`No picture for ${address}: ${error instanceof Error ? error.message : String(error)}`);
+  console.warn(
+    `Skipping the picture of ${address}: ${error instanceof Error ? error.message : String(error)}`,
+  );
 }
 
 /**

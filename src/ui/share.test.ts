@@ -1,4 +1,4 @@
-import { shownAlerts } from '../platform/alert/alert';
+import { shownAlerts } from '../platform/alert';
 import { setBuildConfig } from '../platform/config';
 import { setShareOutcome, sharedRequests } from '../platform/share';
 import { getStringTable } from '../strings';

@@ -22,7 +22,7 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
  * the web): permission first, then whether location services are on, then
  * the position. A refusal or any failure gives no position.
  */
-export async function currentPosition(): Promise<Position | undefined> {
+async function readPosition(): Promise<Position | undefined> {
   try {
     const permission = await Location.requestForegroundPermissionsAsync();
     if (permission.status !== 'granted') return undefined;
@@ -35,4 +35,4 @@ export async function currentPosition(): Promise<Position | undefined> {
   }
 }
 
-export const locationLayer = { currentPosition } satisfies LocationLayer;
+export const { currentPosition } = { currentPosition: readPosition } satisfies LocationLayer;

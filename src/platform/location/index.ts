@@ -11,8 +11,8 @@ export function setCurrentPosition(position: Position | undefined): void {
   current = position;
 }
 
-export async function currentPosition(): Promise<Position | undefined> {
-  return current && { ...current };
-}
-
-export const locationLayer = { currentPosition } satisfies LocationLayer;
+export const { currentPosition } = {
+  async currentPosition(): Promise<Position | undefined> {
+    return current && { ...current };
+  },
+} satisfies LocationLayer;

@@ -13,7 +13,7 @@ const provider =
   Platform.OS === 'android' || buildConfig().googleMapsIos === true ? PROVIDER_GOOGLE : undefined;
 
 /** The platform map with the app's style and picture pins; the platform's own location dot stays off. */
-export function MapView({ region, markers, customMapStyle, width, height, testID = 'map' }: MapViewProps) {
+function NativeMap({ region, markers, customMapStyle, width, height, testID = 'map' }: MapViewProps) {
   return (
     <View testID={testID} style={{ width, height }}>
       <NativeMapView
@@ -40,4 +40,4 @@ export function MapView({ region, markers, customMapStyle, width, height, testID
   );
 }
 
-export const mapLayer = { MapView } satisfies MapLayer;
+export const { MapView } = { MapView: NativeMap } satisfies MapLayer;

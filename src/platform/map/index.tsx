@@ -3,8 +3,6 @@ import type { MapLayer, MapViewProps } from './types';
 
 export * from './types';
 
-export function MapView(_props: MapViewProps) {
-  return null;
-}
-
-export const mapLayer = { MapView } satisfies MapLayer;
+export const { MapView } = {
+  MapView: (_props: MapViewProps) => null,
+} satisfies MapLayer;

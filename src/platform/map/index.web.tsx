@@ -39,7 +39,7 @@ function labelMarker(marker: MapMarker, element: HTMLElement | undefined): void 
 }
 
 /** A Leaflet map over the tiles of the build's tile service, with the app's picture pins. */
-export function MapView({
+function LeafletMap({
   region,
   markers,
   tileUrl,
@@ -73,4 +73,4 @@ export function MapView({
   );
 }
 
-export const mapLayer = { MapView } satisfies MapLayer;
+export const { MapView } = { MapView: LeafletMap } satisfies MapLayer;

@@ -11,9 +11,9 @@ export function setShareOutcome(next: ShareOutcome): void {
   outcome = next;
 }
 
-export async function shareContent(request: ShareRequest): Promise<ShareOutcome> {
-  sharedRequests.push(request);
-  return outcome;
-}
-
-export const shareLayer = { shareContent } satisfies ShareLayer;
+export const { shareContent } = {
+  async shareContent(request: ShareRequest): Promise<ShareOutcome> {
+    sharedRequests.push(request);
+    return outcome;
+  },
+} satisfies ShareLayer;

@@ -10,7 +10,7 @@ export * from './types';
 const spinnerColour = '#004fbc';
 
 /** The video service's embed page in a web view, with a spinner until it has loaded. */
-export function VideoEmbed({ videoId, width, height, testID }: VideoEmbedProps) {
+function WebViewVideo({ videoId, width, height, testID }: VideoEmbedProps) {
   const [loading, setLoading] = useState(true);
   const uri = videoEmbedUrl(videoId);
   if (!uri) return null;
@@ -51,4 +51,4 @@ const styles = StyleSheet.create({
   },
 });
 
-export const videoLayer = { VideoEmbed } satisfies VideoLayer;
+export const { VideoEmbed } = { VideoEmbed: WebViewVideo } satisfies VideoLayer;

@@ -3,8 +3,6 @@ import type { VideoEmbedProps, VideoLayer } from './types';
 
 export * from './types';
 
-export function VideoEmbed(_props: VideoEmbedProps) {
-  return null;
-}
-
-export const videoLayer = { VideoEmbed } satisfies VideoLayer;
+export const { VideoEmbed } = {
+  VideoEmbed: (_props: VideoEmbedProps) => null,
+} satisfies VideoLayer;

@@ -9,7 +9,7 @@ export * from './types';
 const spinnerColour = '#004fbc';
 
 /** The video service's embed page in an iframe, with a spinner until it has loaded. */
-export function VideoEmbed({ videoId, width, height, testID }: VideoEmbedProps) {
+function FrameVideo({ videoId, width, height, testID }: VideoEmbedProps) {
   const [loading, setLoading] = useState(true);
   const uri = videoEmbedUrl(videoId);
   if (!uri) return null;
@@ -48,4 +48,4 @@ const styles = StyleSheet.create({
   },
 });
 
-export const videoLayer = { VideoEmbed } satisfies VideoLayer;
+export const { VideoEmbed } = { VideoEmbed: FrameVideo } satisfies VideoLayer;
