@@ -16,6 +16,21 @@ function setting(name: string, developmentDefault: string): string | undefined {
 
 const prefix = releaseConfig.toUpperCase();
 
+// Time-outs (milliseconds) and byte limits of the downloads. The app has
+// generous defaults; a build passes one on only when it is set.
+const TUNING = [
+  'REQUEST_TIMEOUT_MS',
+  'TRANSFER_TIMEOUT_MS',
+  'REPLY_MAX_BYTES',
+  'PICTURE_MAX_BYTES',
+  'ARCHIVE_MAX_BYTES',
+  'ARCHIVE_ENTRY_MAX_BYTES',
+  'ARCHIVE_INFLATED_MAX_BYTES',
+];
+const tuning = Object.fromEntries(
+  TUNING.filter((name) => env[name]).map((name) => [name, Number(env[name])]),
+);
+
 const config: ExpoConfig = {
   name: 'Tamek',
   slug: 'tamek',
@@ -50,6 +65,7 @@ const config: ExpoConfig = {
     MapTileUrl: setting('MAP_TILE_URL', `${standIn}${development.mapTilePath}`),
     MapTileAttribution: env.MAP_TILE_ATTRIBUTION,
     googleMapsIos: Boolean(env.GOOGLE_MAPS_IOS_API_KEY),
+    ...tuning,
   },
 };
 
