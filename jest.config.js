@@ -31,8 +31,10 @@ module.exports = {
       roots: existing(['src', 'jest']),
       testMatch: ['**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/components.setup.js'],
+      // Besides React Native's own packages, the rich-text renderer's entity
+      // packages ship only as ES modules and must be compiled too.
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@native-html/.*|stringify-entities|character-entities-html4|character-entities-legacy))',
       ],
     },
   ],

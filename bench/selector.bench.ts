@@ -16,7 +16,7 @@ import { Cache } from '../src/store/Cache';
 import { AttachmentsFactory } from '../src/attachment-selector/AttachmentsFactory';
 import { AttachmentsService } from '../src/attachment-selector/AttachmentsService';
 import type { AttachmentsData } from '../src/attachment-selector/catalogue';
-import { ReferenceAttachmentsRepository } from '../src/attachment-selector/ReferenceAttachmentsRepository';
+import { ReferenceAttachmentsRepository } from '../src/attachment-selector/testing/ReferenceAttachmentsRepository';
 import { STAND_IN_MISSING, generateStandInCatalogue } from '../src/attachment-selector/testing/standIn';
 import { emptyTally, walkMachine, type WalkTally } from '../src/attachment-selector/testing/walk';
 

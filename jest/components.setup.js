@@ -34,3 +34,12 @@ console.warn = (...args) => {
   if (typeof message === 'string' && LIBRARY_NOTICES.some((notice) => message.startsWith(notice))) return;
   originalWarn(...args);
 };
+
+// The rich-text renderer measures every picture with Image.getSize, whose
+// mock in the preset does not match React Native 0.85's callback form. A
+// picture here measures 320 by 200, like the stand-in's large pictures.
+const { Image } = require('react-native');
+Image.getSize = jest.fn((_uri, success) => {
+  if (typeof success === 'function') success(320, 200);
+  return Promise.resolve({ width: 320, height: 200 });
+});

@@ -10,9 +10,9 @@ export interface StandIn {
   backend: BackendHandle;
 }
 
-/** Build settings that point every service at one base address. */
-export function pointAppAt(url: string, extra: Record<string, unknown> = {}): void {
-  setBuildConfig({
+/** Build settings that point every service at one base address (for a child process, as JSON). */
+export function buildConfigFor(url: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
     release_config: 'TEST',
     TEST_API_URL: url,
     TEST_UMBRACO_API_URL: url,
@@ -21,7 +21,12 @@ export function pointAppAt(url: string, extra: Record<string, unknown> = {}): vo
     REQUEST_TIMEOUT_MS: 2_000,
     TRANSFER_TIMEOUT_MS: 5_000,
     ...extra,
-  });
+  };
+}
+
+/** Points this process's build settings at one base address. */
+export function pointAppAt(url: string, extra: Record<string, unknown> = {}): void {
+  setBuildConfig(buildConfigFor(url, extra));
 }
 
 /**

@@ -12,7 +12,13 @@ export interface Enquiry {
   body: unknown;
   /** When it was accepted, as ISO date-time text. */
   time: string;
+  /** The request's "Idempotency-Key" header, when it had one. */
+  key?: string;
 }
+
+/** What a post with an idempotency key stands for: the same key, path and body is the same enquiry. */
+const fingerprint = (entry: Pick<Enquiry, 'path' | 'body'>): string =>
+  `${entry.path}\n${JSON.stringify(entry.body)}`;
 
 export const ENQUIRIES_FILE = 'enquiries.jsonl';
 
@@ -20,6 +26,9 @@ export class EnquiryLog {
   private readonly items: Enquiry[] = [];
   private readonly file: string | null;
   private writes: Promise<void> = Promise.resolve();
+  /** Fingerprints of the enquiries taken, by idempotency key. */
+  private readonly taken = new Map<string, Set<string>>();
+  private repeats = 0;
 
   constructor(dataDir?: string) {
     this.file = dataDir ? path.join(dataDir, ENQUIRIES_FILE) : null;
@@ -29,7 +38,9 @@ export class EnquiryLog {
       for (const line of readFileSync(this.file, 'utf8').split('\n')) {
         if (!line.trim()) continue;
         try {
-          this.items.push(JSON.parse(line) as Enquiry);
+          const entry = JSON.parse(line) as Enquiry;
+          this.items.push(entry);
+          this.remember(entry);
         } catch {
           // A torn last line from a killed process is skipped.
         }
@@ -37,8 +48,36 @@ export class EnquiryLog {
     }
   }
 
+  private remember(entry: Enquiry): void {
+    if (entry.key === undefined) return;
+    let prints = this.taken.get(entry.key);
+    if (!prints) this.taken.set(entry.key, (prints = new Set()));
+    prints.add(fingerprint(entry));
+  }
+
+  /**
+   * Records an enquiry, unless it repeats one taken under the same key: a
+   * client that never saw the first answer sends it again, and the repeat is
+   * dropped. A key that comes back with another path or body names another
+   * enquiry (two devices may well form the same key) and is recorded.
+   */
+  take(entry: Enquiry): 'recorded' | 'repeat' {
+    if (entry.key !== undefined && this.taken.get(entry.key)?.has(fingerprint(entry))) {
+      this.repeats += 1;
+      return 'repeat';
+    }
+    this.record(entry);
+    return 'recorded';
+  }
+
+  /** How many repeats were dropped since the start or the last clear. */
+  repeatsDropped(): number {
+    return this.repeats;
+  }
+
   record(entry: Enquiry): void {
     this.items.push(entry);
+    this.remember(entry);
     const file = this.file;
     if (file)
       this.writes = this.writes.then(() => appendFile(file, `${JSON.stringify(entry)}\n`)).catch(() => {});
@@ -51,6 +90,8 @@ export class EnquiryLog {
 
   async clear(): Promise<void> {
     this.items.length = 0;
+    this.taken.clear();
+    this.repeats = 0;
     const file = this.file;
     this.writes = this.writes.then(() => (file ? writeFile(file, '') : undefined)).catch(() => {});
     await this.writes;

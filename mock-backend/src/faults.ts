@@ -12,6 +12,14 @@ export interface Fault {
   hang?: boolean;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /**
+   * Handle the request as usual (an enquiry is recorded), then close the
+   * connection instead of sending the answer: the client never learns that it
+   * was taken, so it sends the enquiry again.
+   */
+  dropAnswer?: boolean;
+  /** Answer with a redirect (302, or `status` when it is 3xx) to this address. */
+  redirectTo?: string;
   /** Answer 200 with a body that is not JSON. */
   notJson?: boolean;
   /** Apply to this many requests, then clear itself. Unlimited when absent. */

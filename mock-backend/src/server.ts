@@ -80,7 +80,10 @@ export interface BackendHandle {
   /** Clears the fault of one path, or every fault. */
   clearFaults(path?: string): void;
   enquiries(): Promise<Enquiry[]>;
+  /** Forgets the enquiries, their keys and the count of repeats. */
   clearEnquiries(): Promise<void>;
+  /** How many posts repeated an enquiry already taken under its idempotency key, and were dropped. */
+  repeatsDropped(): number;
   /** The most recent requests (up to 2,000), oldest first. */
   requests(): RequestRecord[];
   clearRequests(): void;
@@ -155,6 +158,14 @@ function isLoopback(address: string | undefined): boolean {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
+/**
+ * A loopback caller can still be a web page: one whose own host name was made
+ * to resolve to 127.0.0.1 sends that name in its Host header.
+ */
+function namesLoopback(host: string | undefined): boolean {
+  return !!host && /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i.test(host);
+}
+
 /** Where an archive of an image bundle is served, below the base address. */
 const bundlePath = (version: number, hub: Hub, size: BundleSize, kind: BundleKind, number: number): string =>
   `/bundles/v${version}/${hub.toLowerCase()}/${size}/${bundleSlug(kind)}-${number}.zip`;
@@ -223,6 +234,7 @@ class Backend {
       clearFaults: (path) => this.faults.clear(path),
       enquiries: () => this.enquiryLog.list(),
       clearEnquiries: () => this.enquiryLog.clear(),
+      repeatsDropped: () => this.enquiryLog.repeatsDropped(),
       requests: () => this.requestLog.map((r) => ({ ...r, query: { ...r.query } })),
       clearRequests: () => {
         this.requestLog.length = 0;
@@ -369,42 +381,50 @@ class Backend {
       this.requestLog.push(record);
       if (this.requestLog.length > 2000) this.requestLog.splice(0, this.requestLog.length - 2000);
     }
-    const cors: Record<string, string> = {
-      'Access-Control-Allow-Origin': '*',
-      'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-      'Access-Control-Allow-Headers': String(
-        req.headers['access-control-request-headers'] ?? 'x-api-key, content-type',
-      ),
-      'Access-Control-Max-Age': '600',
-    };
-    if (req.headers['access-control-request-private-network'])
+    // The admin endpoints hold test enquiries and can fault or wipe them:
+    // no web page may read or drive them, so they send no CORS headers.
+    const cors: Record<string, string> = isAdmin
+      ? {}
+      : {
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+          'Access-Control-Allow-Headers': String(
+            req.headers['access-control-request-headers'] ?? 'x-api-key, content-type',
+          ),
+          'Access-Control-Max-Age': '600',
+        };
+    if (!isAdmin && req.headers['access-control-request-private-network'])
       cors['Access-Control-Allow-Private-Network'] = 'true';
 
     let reply: Reply;
+    let fault: Fault | undefined;
     try {
-      if (req.method === 'OPTIONS') {
-        reply = { status: 204 };
-      } else if (isAdmin) {
+      if (isAdmin) {
         reply = await this.admin(ctx);
+      } else if (req.method === 'OPTIONS') {
+        reply = { status: 204 };
       } else {
-        const fault = this.faults.take(ctx.path);
-        if (fault) {
-          const faulted = await this.applyFault(fault, req, res);
-          if (faulted === 'gone') {
-            record.status = -1;
-            this.log(record);
-            return;
-          }
-          reply = faulted ?? (await this.route(ctx));
-        } else {
-          reply = await this.route(ctx);
+        fault = this.faults.take(ctx.path);
+        const faulted = fault ? await this.applyFault(fault, req, res) : undefined;
+        if (faulted === 'gone') {
+          record.status = -1;
+          this.log(record);
+          return;
         }
+        reply = faulted ?? (await this.route(ctx));
       }
     } catch (error) {
       reply =
         error instanceof HttpError
           ? json({ error: error.message }, error.status)
           : json({ error: error instanceof Error ? error.message : String(error) }, 500);
+    }
+    if (fault?.dropAnswer) {
+      req.socket.destroy();
+      res.destroy();
+      record.status = -1;
+      this.log(record);
+      return;
     }
     record.status = reply.status;
     if (!isAdmin) this.log(record);
@@ -446,6 +466,10 @@ class Backend {
       req.socket.destroy();
       res.destroy();
       return 'gone';
+    }
+    if (fault.redirectTo !== undefined) {
+      const status = fault.status && fault.status >= 300 && fault.status <= 399 ? fault.status : 302;
+      return { status, headers: { Location: fault.redirectTo } };
     }
     if (fault.notJson) {
       return {
@@ -706,7 +730,14 @@ class Backend {
     }
     if (!body || typeof body !== 'object' || Array.isArray(body))
       throw new HttpError(400, 'The body is not a JSON object');
-    this.enquiryLog.record({ path: ctx.path, body, time: new Date().toISOString() });
+    const key = ctx.req.headers['idempotency-key'];
+    this.enquiryLog.take({
+      path: ctx.path,
+      body,
+      time: new Date().toISOString(),
+      ...(typeof key === 'string' && key !== '' ? { key } : {}),
+    });
+    // A dropped repeat is answered as the first one was.
     return json({ success: true });
   }
 
@@ -742,6 +773,14 @@ class Backend {
   private async admin(ctx: Context): Promise<Reply> {
     if (!isLoopback(ctx.req.socket.remoteAddress))
       throw new HttpError(403, 'Admin endpoints answer on loopback only');
+    if (!namesLoopback(ctx.req.headers.host))
+      throw new HttpError(403, 'Admin endpoints answer only to a loopback host name');
+    // A page can post a form or plain text to any address without asking
+    // first; a JSON body cannot be sent across origins without a preflight,
+    // which these endpoints never allow.
+    const type = ctx.req.headers['content-type'] ?? '';
+    if (ctx.method === 'POST' && !/^application\/json\s*(;|$)/i.test(type))
+      throw new HttpError(415, 'Admin requests send their body as application/json');
     const readJson = async (): Promise<Record<string, unknown>> => {
       const text = await this.readBody(ctx.req);
       try {
@@ -786,10 +825,13 @@ class Backend {
         this.faults.clear(ctx.query.get('path') ?? undefined);
         return json({ faults: this.faults.list() });
       case 'GET /__admin/enquiries':
-        return json({ enquiries: await this.enquiryLog.list() });
+        return json({
+          enquiries: await this.enquiryLog.list(),
+          repeatsDropped: this.enquiryLog.repeatsDropped(),
+        });
       case 'DELETE /__admin/enquiries':
         await this.enquiryLog.clear();
-        return json({ enquiries: [] });
+        return json({ enquiries: [], repeatsDropped: 0 });
       case 'GET /__admin/requests':
         return json({ requests: this.requestLog });
       case 'DELETE /__admin/requests':

@@ -231,6 +231,26 @@ describe('faults', () => {
     expect(await backend.enquiries()).toHaveLength(1);
   });
 
+  test('a redirect answers 302 with the address, or the 3xx status given', async () => {
+    backend.setFault('/api/form/contactus', { redirectTo: '/pages/na/cookie-policy' });
+    const post = () => request(`${backend.url}/api/form/contactus`, { method: 'POST', headers: K, body: {} });
+    const found = await post();
+    expect(found.status).toBe(302);
+    expect(found.headers.location).toBe('/pages/na/cookie-policy');
+    backend.setFault('/api/form/contactus', { redirectTo: 'http://elsewhere.example/', status: 307 });
+    expect((await post()).status).toBe(307);
+    expect(await backend.enquiries()).toEqual([]);
+  });
+
+  test('a dropped answer gives no answer although the enquiry was recorded', async () => {
+    backend.setFault('/api/form/dealerenquiry', { dropAnswer: true, times: 1 });
+    await expect(
+      request(`${backend.url}/api/form/dealerenquiry`, { method: 'POST', headers: K, body: { a: 1 } }),
+    ).rejects.toThrow();
+    expect((await backend.enquiries()).map((e) => e.body)).toEqual([{ a: 1 }]);
+    expect(backend.requests().at(-1)).toMatchObject({ path: '/api/form/dealerenquiry', status: -1 });
+  });
+
   test('a hanging request never answers, and closing still frees everything', async () => {
     const own = await startBackend({ port: 0, cacheDir: null });
     own.setFault('/api/machineSpecs', { hang: true });
@@ -264,6 +284,52 @@ describe('faults', () => {
     expect((await admin('GET', '/state')).json().contentVersion).toBe(2);
     expect((await admin('POST', '/content-version', { version: 'two' })).status).toBe(400);
     backend.setContentVersion(1);
+  });
+});
+
+describe('admin endpoints', () => {
+  const admin = (p: string, options: Parameters<typeof request>[1] = {}) =>
+    request(`${backend.url}/__admin${p}`, options);
+
+  test('send no CORS headers, not even to a preflight, so no web page can read or drive them', async () => {
+    const answers = [
+      await admin('/enquiries', { headers: { Origin: 'http://localhost:8081' } }),
+      await admin('/faults', {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://localhost:8081',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+          'Access-Control-Request-Private-Network': 'true',
+        },
+      }),
+    ];
+    for (const answer of answers) {
+      expect(Object.keys(answer.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+    }
+    expect(answers[0].status).toBe(200);
+  });
+
+  test.each([
+    ['a name made to resolve to loopback', { Host: 'rebound.example:4010' }, 403],
+    ['a loopback name inside another', { Host: 'localhost.rebound.example' }, 403],
+    ['localhost', { Host: 'localhost' }, 200],
+    ['[::1] with a port', { Host: '[::1]:4010' }, 200],
+    ['the address it listens on', {}, 200],
+  ])('answer a caller naming %s in its Host header %j with %i', async (_name, headers, status) => {
+    expect((await admin('/state', { headers })).status).toBe(status);
+  });
+
+  test('take a body only as JSON, which a page cannot send across origins without a preflight', async () => {
+    const fault = JSON.stringify({ path: '/api/machineSpecs', fault: { status: 500 } });
+    const plain = await admin('/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: fault,
+    });
+    expect(plain.status).toBe(415);
+    expect((await admin('/faults')).json().faults).toEqual([]);
+    expect((await admin('/faults', { method: 'POST', body: JSON.parse(fault) as unknown })).status).toBe(200);
   });
 });
 
@@ -302,6 +368,51 @@ describe('enquiries', () => {
     expect((await request(`${backend.url}/__admin/enquiries`, { method: 'DELETE' })).status).toBe(200);
     expect(await backend.enquiries()).toEqual([]);
     expect(readFileSync(path.join(dataDir, ENQUIRIES_FILE), 'utf8')).toBe('');
+  });
+
+  test('a repeat of a key it has taken is dropped and answered as the first, also after a restart', async () => {
+    const post = (key: string | undefined, body: unknown, form = 'contactus') =>
+      request(`${backend.url}/api/form/${form}`, {
+        method: 'POST',
+        headers: key === undefined ? K : { ...K, 'Idempotency-Key': key },
+        body,
+      });
+    const first = await post('1767225600.5.json', { firstName: 'Ada' });
+    const repeat = await post('1767225600.5.json', { firstName: 'Ada' });
+    expect(repeat.status).toBe(first.status);
+    expect(repeat.json()).toEqual(first.json());
+    // The same key with another body or path is another enquiry; no key, no check.
+    await post('1767225600.5.json', { firstName: 'Bo' });
+    await post('1767225600.5.json', { firstName: 'Ada' }, 'dealerenquiry');
+    await post(undefined, { firstName: 'Cy' });
+    await post(undefined, { firstName: 'Cy' });
+    const recorded = await backend.enquiries();
+    expect(recorded.map((e) => [e.path, e.key, (e.body as { firstName: string }).firstName])).toEqual([
+      ['/api/form/contactus', '1767225600.5.json', 'Ada'],
+      ['/api/form/contactus', '1767225600.5.json', 'Bo'],
+      ['/api/form/dealerenquiry', '1767225600.5.json', 'Ada'],
+      ['/api/form/contactus', undefined, 'Cy'],
+      ['/api/form/contactus', undefined, 'Cy'],
+    ]);
+    expect(backend.repeatsDropped()).toBe(1);
+
+    const again = await startBackend({ port: 0, dataDir, cacheDir: null });
+    try {
+      const repeatLater = await request(`${again.url}/api/form/contactus`, {
+        method: 'POST',
+        headers: { ...K, 'Idempotency-Key': '1767225600.5.json' },
+        body: { firstName: 'Ada' },
+      });
+      expect(repeatLater.status).toBe(200);
+      expect(await again.enquiries()).toHaveLength(5);
+      expect(again.repeatsDropped()).toBe(1);
+    } finally {
+      await again.close();
+    }
+    await backend.clearEnquiries();
+    expect(backend.repeatsDropped()).toBe(0);
+    await post('1767225600.5.json', { firstName: 'Ada' });
+    expect(await backend.enquiries()).toHaveLength(1);
   });
 
   test('a body that is not a JSON object is refused and not recorded', async () => {

@@ -3,14 +3,13 @@
 // to the screen and takes the choices back. It owns the whole state of the
 // selection; the screen owns only what it shows.
 //
-// Answers arrive later than the choices that asked for them. Each request is
-// tagged with a ticket for its step; clearing a step, asking again, changing
-// the units or retiring the engine makes the tickets of that step and all
-// later ones obsolete, and an answer with an obsolete ticket is dropped before
-// it can touch the controls or the selection. Controls are tagged the same
-// way, so a card left over from an earlier round cannot be chosen.
+// Each step reads the same way: clear the step, ask the service, and when the
+// answer is still current turn it into candidates; several are published, one
+// is chosen at once, none ends the chain. Which answers and controls are still
+// current is kept by `AnswerBook`; the rules that need only the records live
+// in selectionRules.
 import type { Id } from './catalogue';
-import { leadingNumber } from './catalogue';
+import { AnswerBook, type Round } from './answers';
 import type { AttachmentsService } from './AttachmentsService';
 import {
   SelectorControl,
@@ -19,6 +18,7 @@ import {
   type HideRequest,
   type HideSlider,
   type PickerEntry,
+  type PickerItem,
   type SelectorUpdate,
   type ShowRequest,
   type ShowStepRequest,
@@ -44,6 +44,17 @@ import type {
   WearPartConfigurationTypeRecord,
   WearPartKitRecord,
 } from './records';
+import {
+  addFeatureType,
+  availableOptionGroups,
+  compatibleConfigurations,
+  copyOf,
+  couplersWithFeatures,
+  mergeFeatureTypes,
+  optionCandidates,
+  sortOptions,
+  type OfferedOptionGroup,
+} from './selectionRules';
 import { Constants, Step } from './Step';
 import type { Summary } from './summary';
 import {
@@ -77,18 +88,22 @@ export interface PreShowOptions {
   Machine?: MachineRecord | null;
 }
 
-/** An option group as step 2 offers it. */
-interface OfferedOptionGroup {
-  id: Id;
-  name: string;
-  title: string | undefined;
+/** One service operation, its inputs already given. */
+type ServiceCall<T> = (success: Success<T>, failure: Failure) => void;
+
+interface Asking<T> {
+  /** Where a failure is logged from. */
+  place: string;
+  call: ServiceCall<T>;
+  /** Gets the answer while it is still current. */
+  use: (answer: T) => void;
+  /** The log line for an answer that came too late, where there is one. */
+  dropped?: string;
+  /** Told of a failure that is still current, besides the log. */
+  failed?: Failure;
 }
 
 const LAST_STEP = Step.FinalStep;
-
-function copyOf<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
 
 export class AttachmentSelectionPage {
   readonly contentService = new ContentService();
@@ -117,9 +132,7 @@ export class AttachmentSelectionPage {
   SelectedWearParts: WearPartKitRecord[] = [];
   FinalSelectedAttachment: AttachmentRecord | undefined;
 
-  private retired = false;
-  /** Per step, the ticket of its newest request; older answers are dropped. */
-  private readonly tickets: number[] = new Array<number>(LAST_STEP + 1).fill(0);
+  private readonly answers = new AnswerBook();
   private offeredOptionGroups: OfferedOptionGroup[] = [];
 
   constructor(
@@ -136,84 +149,79 @@ export class AttachmentSelectionPage {
    * nothing and changes nothing, whatever answers still arrive.
    */
   Retire(): void {
-    this.retired = true;
-    this.invalidateFrom(Step.All);
+    this.answers.retire();
   }
 
   get IsRetired(): boolean {
-    return this.retired;
+    return this.answers.isRetired;
   }
 
   // -- Publishing ----------------------------------------------------------
 
   private readonly publishSlider: SliderUpdate = (entry: SliderEntry) => {
-    if (!this.retired) this.onSliderUpdate(entry);
+    if (!this.IsRetired) this.onSliderUpdate(entry);
   };
 
   private readonly publishPicker: SelectorUpdate = (entry: PickerEntry) => {
-    if (!this.retired) this.onSelectorUpdate(entry);
+    if (!this.IsRetired) this.onSelectorUpdate(entry);
   };
 
   private hide(request: HideRequest): void {
-    if (!this.retired) this.onHideSlider(request);
+    if (!this.IsRetired) this.onHideSlider(request);
   }
 
   private show(request: ShowRequest): void {
-    if (!this.retired) this.onShowStep(request);
+    if (!this.IsRetired) this.onShowStep(request);
   }
 
   /** Publishes a summary to the screen (used when step 11 completes). */
   protected publishSummary(summary: Summary): void {
-    if (!this.retired) this.onSummary(summary);
+    if (!this.IsRetired) this.onSummary(summary);
+  }
+
+  private slider(step: number, title: string = this.contentService.GetStepHtml(step)): SliderSelectorControl {
+    return new SliderSelectorControl(title, this.publishSlider);
+  }
+
+  private picker(step: number): SelectorControl {
+    return new SelectorControl(this.contentService.GetStepHtml(step), this.publishPicker);
+  }
+
+  /** A choice callback that acts only while its control is current and the id names one of its candidates. */
+  private choice<T extends { id: unknown }>(
+    candidates: readonly T[],
+    stillOffered: Round,
+    chosen: (candidate: T) => void,
+    place: string,
+  ): ChoiceCallback {
+    return (id: unknown) => {
+      if (!stillOffered()) {
+        console.log(`${place} - the choice is no longer on offer, ignored`);
+        return;
+      }
+      const candidate = candidates.find((c) => sameId(c.id, id));
+      if (!candidate) {
+        console.log(`${place} - no candidate with id ${String(id)}, ignored`);
+        return;
+      }
+      chosen(candidate);
+    };
+  }
+
+  /** As `choice`, for a picker, whose placeholder has no value. */
+  private pick(choose: ChoiceCallback): ChoiceCallback {
+    return (id: unknown) => {
+      if (!readsAsEmpty(id)) choose(id);
+    };
   }
 
   // -- Rules common to all steps ---------------------------------------------
-
-  private invalidateFrom(step: number): void {
-    for (let s = Math.max(0, step); s <= LAST_STEP; s++) this.tickets[s] += 1;
-  }
-
-  /** A new request for a step: every answer still on its way for it becomes obsolete. */
-  private ask(step: number): number {
-    this.tickets[step] += 1;
-    return this.tickets[step];
-  }
-
-  private isCurrent(step: number, ticket: number): boolean {
-    return !this.retired && this.tickets[step] === ticket;
-  }
-
-  /** Whether a control published now for `step` may still be chosen from later. */
-  private offer(step: number): () => boolean {
-    const ticket = this.tickets[step];
-    return () => this.isCurrent(step, ticket);
-  }
-
-  /**
-   * As `offer`, for a step that asks one question after another: a card stays
-   * choosable only while the answers it was computed from, the first
-   * `position` entries of `chosen()`, still stand.
-   */
-  private offerAfter(
-    step: number,
-    position: number,
-    chosen: () => readonly { id: unknown }[],
-  ): () => boolean {
-    const round = this.offer(step);
-    const prefix = chosen()
-      .slice(0, position)
-      .map((c) => c.id);
-    return () => {
-      const now = chosen();
-      return round() && now.length >= position && prefix.every((id, k) => now[k].id === id);
-    };
-  }
 
   ClearForStep(step: number): void {
     const sliders: HideRequest['sliders'] = [];
     for (let s = step; s <= LAST_STEP; s++) sliders.push({ step: s, id: s });
     this.hide({ sliders });
-    this.invalidateFrom(step);
+    this.answers.closeFrom(step);
     switch (step) {
       case Step.All:
       case Step.RangeStep:
@@ -275,37 +283,26 @@ export class AttachmentSelectionPage {
     callback?.();
   }
 
-  private queryFailed(place: string): Failure {
-    return () => this.CallbackError(undefined, place);
+  /**
+   * Asks the service under a new round of `step`; the answers of earlier
+   * rounds of that step and of every later step are obsolete from then on.
+   */
+  private ask<T>(step: number, asking: Asking<T>): void {
+    this.askIn(this.answers.ask(step), asking);
   }
 
-  private slider(step: number, title: string = this.contentService.GetStepHtml(step)): SliderSelectorControl {
-    return new SliderSelectorControl(title, this.publishSlider);
-  }
-
-  private picker(step: number): SelectorControl {
-    return new SelectorControl(this.contentService.GetStepHtml(step), this.publishPicker);
-  }
-
-  /** A choice callback that acts only while its control is current and the id names one of its candidates. */
-  private choice<T extends { id: unknown }>(
-    candidates: readonly T[],
-    stillOffered: () => boolean,
-    chosen: (candidate: T) => void,
-    place: string,
-  ): ChoiceCallback {
-    return (id: unknown) => {
-      if (!stillOffered()) {
-        console.log(`${place} - the choice is no longer on offer, ignored`);
-        return;
-      }
-      const candidate = candidates.find((c) => sameId(c.id, id));
-      if (!candidate) {
-        console.log(`${place} - no candidate with id ${String(id)}, ignored`);
-        return;
-      }
-      chosen(candidate);
-    };
+  /** As `ask`, in a round that has been opened already. */
+  private askIn<T>(round: Round, { place, call, use, dropped, failed }: Asking<T>): void {
+    call(
+      (answer) => {
+        if (!round()) {
+          if (dropped) console.log(dropped);
+          return;
+        }
+        use(answer);
+      },
+      () => this.CallbackError(round() ? failed : undefined, place),
+    );
   }
 
   // -- Start -----------------------------------------------------------------
@@ -343,27 +340,20 @@ export class AttachmentSelectionPage {
       return;
     }
     console.log(`Log: GetAttachmentTypeGroups, machine: ${JSON.stringify(machine)}`);
-    const ticket = this.ask(Step.RangeStep);
-    this.AttachmentsService.GetAttachmentTypeGroupsForMachine(
-      machine.id,
-      (groups) => this.PopulateAttachmentTypeGroups(machine.id, ticket, groups, success, failure),
-      () => {
-        if (this.isCurrent(Step.RangeStep, ticket)) this.CallbackError(failure, 'GetAttachmentTypeGroups');
-      },
-    );
+    this.ask<TypeGroupRecord[]>(Step.RangeStep, {
+      place: 'GetAttachmentTypeGroups',
+      call: (s, f) => this.AttachmentsService.GetAttachmentTypeGroupsForMachine(machine.id, s, f),
+      use: (groups) => this.PopulateAttachmentTypeGroups(groups, success, failure),
+      dropped: 'Nope',
+      failed: failure,
+    });
   }
 
-  private PopulateAttachmentTypeGroups(
-    machineId: Id | undefined,
-    ticket: number,
+  PopulateAttachmentTypeGroups(
     groups: TypeGroupRecord[],
-    success: Success<SliderSelectorItem[]> | undefined,
-    failure: Failure | undefined,
+    success?: Success<SliderSelectorItem[]>,
+    failure?: Failure,
   ): void {
-    if (this.Machine?.id !== machineId || !this.isCurrent(Step.RangeStep, ticket)) {
-      console.log('Nope');
-      return;
-    }
     this.AvailableAttachmentTypeGroups = groups;
     if (groups.length === 0) {
       this.CallbackError(
@@ -382,7 +372,7 @@ export class AttachmentSelectionPage {
       Step.RangeStep,
       this.choice(
         groups,
-        this.offer(Step.RangeStep),
+        this.answers.current(Step.RangeStep),
         (g) => this.AttachmentTypeGroupSelected(g.id),
         'AttachmentTypeGroupSelected',
       ),
@@ -391,7 +381,7 @@ export class AttachmentSelectionPage {
   }
 
   AttachmentTypeGroupSelected(rangeId: unknown): void {
-    if (this.retired) return;
+    if (this.IsRetired) return;
     const range = this.AvailableAttachmentTypeGroups.find((g) => sameId(g.id, rangeId));
     if (!range) {
       console.log(`AttachmentTypeGroupSelected - no range with id ${String(rangeId)}, ignored`);
@@ -399,15 +389,11 @@ export class AttachmentSelectionPage {
     }
     if (!this.SelectedAttachmentTypeGroup) {
       const machineId = this.Machine?.id;
-      const ticket = this.ask(Step.OptionStep);
-      this.AttachmentsService.GetMachineConfigurationsForMachine(
-        machineId,
-        (configurations) => {
-          if (this.Machine?.id !== machineId || !this.isCurrent(Step.OptionStep, ticket)) return;
-          this.PopulateOptionGroups(configurations);
-        },
-        this.queryFailed('AttachmentTypeGroupSelected.GetMachineConfigurationsForMachine'),
-      );
+      this.ask<MachineConfigurationRecord[]>(Step.OptionStep, {
+        place: 'AttachmentTypeGroupSelected.GetMachineConfigurationsForMachine',
+        call: (s, f) => this.AttachmentsService.GetMachineConfigurationsForMachine(machineId, s, f),
+        use: (configurations) => this.PopulateOptionGroups(configurations),
+      });
     }
     if (this.SelectedAttachmentTypeGroup && sameId(this.SelectedAttachmentTypeGroup.id, range.id)) return;
     this.stepLine(Step.RangeStep);
@@ -431,55 +417,21 @@ export class AttachmentSelectionPage {
 
   /** The option groups of all configurations, each id once, by ascending id, each with its title. */
   GetAvailableOptionGroups(): OfferedOptionGroup[] {
-    const groups = new Map<Id, OfferedOptionGroup>();
-    for (const configuration of this.AvailableMachineConfigurations ?? []) {
-      for (const group of configuration.OptionGroups ?? []) {
-        if (groups.has(group.id)) continue;
-        const select = this.contentService.Lookup('attachments-select');
-        groups.set(group.id, {
-          id: group.id,
-          name: group.name,
-          title: readsAsEmpty(group.name) ? undefined : `${select} ${group.name}`,
-        });
-      }
-    }
-    return [...groups.values()].sort((a, b) => (a.id as number) - (b.id as number));
-  }
-
-  /**
-   * A configuration fits the chosen options when it has every one of them.
-   * Counting matches instead would let a configuration that lists one group
-   * twice pass without the other chosen option.
-   */
-  private fitsChosenOptions(
-    configuration: MachineConfigurationRecord,
-    chosen: readonly OptionRecord[],
-  ): boolean {
-    if (chosen.length === 0) return true;
-    const ids = new Set<unknown>();
-    for (const group of configuration.OptionGroups ?? [])
-      for (const option of group.Options ?? []) ids.add(option.id);
-    return chosen.every((option) => ids.has(option.id));
+    return availableOptionGroups(
+      this.AvailableMachineConfigurations,
+      this.contentService.Lookup('attachments-select'),
+    );
   }
 
   GetOptionsFromGroup(position: number): void {
     const group = this.offeredOptionGroups[position];
     const chosen = this.SelectedOptions.slice(0, position);
-    const candidates = new Map<unknown, OptionRecord>();
-    for (const configuration of this.AvailableMachineConfigurations ?? []) {
-      if (!this.fitsChosenOptions(configuration, chosen)) continue;
-      for (const copy of (configuration.OptionGroups ?? []).filter((g) => g.id === group.id)) {
-        for (const option of copy.Options ?? [])
-          if (!candidates.has(option.id)) candidates.set(option.id, option);
-      }
-    }
-    const list = [...candidates.values()].sort((a, b) => (a.id as number) - (b.id as number));
-    this.PopulateOptions(position, list);
+    this.PopulateOptions(position, optionCandidates(this.AvailableMachineConfigurations, group.id, chosen));
   }
 
   private PopulateOptions(position: number, candidates: OptionRecord[]): void {
     const group = this.offeredOptionGroups[position];
-    const stillOffered = this.offerAfter(Step.OptionStep, position, () => this.SelectedOptions);
+    const stillOffered = this.answers.currentAfter(Step.OptionStep, position, () => this.SelectedOptions);
     if (candidates.length === 0) {
       console.log('Option Group has no options');
       return;
@@ -522,9 +474,7 @@ export class AttachmentSelectionPage {
     if (!configurations) {
       console.log('No Machine Configurations found');
     } else {
-      const compatible = configurations
-        .map(copyOf)
-        .filter((c) => this.fitsChosenOptions(c, this.SelectedOptions));
+      const compatible = compatibleConfigurations(configurations, this.SelectedOptions);
       if (compatible.length > 1) console.log(JSON.stringify(compatible));
       this.SelectedMachineConfiguration = compatible[0];
       this.IsMachineConfigurationSelected = true;
@@ -540,20 +490,16 @@ export class AttachmentSelectionPage {
     this.ClearForStep(Step.InterfaceStep);
     const machine = this.Machine;
     if (!range || !machine) return;
-    const ticket = this.ask(Step.InterfaceStep);
-    this.AttachmentsService.GetInterfacesForMachineAndAttachmentTypeGroup(
-      machine.id,
-      range.id,
-      (interfaces) => this.PopulateInterfaces(range.id, ticket, interfaces),
-      this.queryFailed('StartInterfaceSelection'),
-    );
+    this.ask<InterfaceRecord[]>(Step.InterfaceStep, {
+      place: 'StartInterfaceSelection',
+      call: (s, f) =>
+        this.AttachmentsService.GetInterfacesForMachineAndAttachmentTypeGroup(machine.id, range.id, s, f),
+      use: (interfaces) => this.PopulateInterfaces(interfaces),
+      dropped: 'Interfaces returned no longer valid',
+    });
   }
 
-  private PopulateInterfaces(rangeId: Id, ticket: number, interfaces: InterfaceRecord[]): void {
-    if (this.SelectedAttachmentTypeGroup?.id !== rangeId || !this.isCurrent(Step.InterfaceStep, ticket)) {
-      console.log('Interfaces returned no longer valid');
-      return;
-    }
+  private PopulateInterfaces(interfaces: InterfaceRecord[]): void {
     if (interfaces.length === 0) {
       console.log('No Interfaces found');
       return;
@@ -568,7 +514,7 @@ export class AttachmentSelectionPage {
       Step.InterfaceStep,
       this.choice(
         interfaces,
-        this.offer(Step.InterfaceStep),
+        this.answers.current(Step.InterfaceStep),
         (i) => this.InterfaceSelected(i),
         'InterfaceSelected',
       ),
@@ -591,21 +537,22 @@ export class AttachmentSelectionPage {
     if (!chosenInterface) return console.log('SelectedInterface should be selected before interface');
     if (!range) return console.log('Attachment type group should be selected before interface');
     this.ClearForStep(Step.InterfaceSizeStep);
-    const ticket = this.ask(Step.InterfaceSizeStep);
-    this.AttachmentsService.GetInterfaceSizessForMachineAndAttachmentTypeGroup(
-      machine.id,
-      range.id,
-      chosenInterface.id,
-      (sizes) => this.PopulateInterfaceSizes(chosenInterface.id, ticket, sizes),
-      this.queryFailed('StartInterfaceSizeSelection'),
-    );
+    this.ask<InterfaceSizeRecord[]>(Step.InterfaceSizeStep, {
+      place: 'StartInterfaceSizeSelection',
+      call: (s, f) =>
+        this.AttachmentsService.GetInterfaceSizessForMachineAndAttachmentTypeGroup(
+          machine.id,
+          range.id,
+          chosenInterface.id,
+          s,
+          f,
+        ),
+      use: (sizes) => this.PopulateInterfaceSizes(sizes),
+      dropped: 'Interfaces returned no longer valid',
+    });
   }
 
-  private PopulateInterfaceSizes(interfaceId: Id, ticket: number, sizes: InterfaceSizeRecord[]): void {
-    if (this.SelectedInterface?.id !== interfaceId || !this.isCurrent(Step.InterfaceSizeStep, ticket)) {
-      console.log('Interfaces returned no longer valid');
-      return;
-    }
+  private PopulateInterfaceSizes(sizes: InterfaceSizeRecord[]): void {
     console.log('Log: PopulateInterfaceSizes', JSON.stringify(sizes));
     if (sizes.length === 0) {
       console.log('No Interfaces found');
@@ -616,23 +563,18 @@ export class AttachmentSelectionPage {
       return;
     }
     this.ShowStep(Step.InterfaceSizeStep);
-    const stillOffered = this.offer(Step.InterfaceSizeStep);
-    const pick = this.choice(
-      sizes,
-      stillOffered,
-      (size) => this.InterfaceSizeSelected(size),
-      'InterfaceSizeSelected',
-    );
+    const items = sizes.map((size): PickerItem => ({ id: String(size.id), title: String(size.name ?? '') }));
     this.picker(Step.InterfaceSizeStep).Populate(
-      sizes.map((size) => ({
-        id: String(size.id),
-        title: String(size.name ?? ''),
-      })),
+      items,
       Step.InterfaceSizeStep,
-      (id: unknown) => {
-        // The picker's placeholder has no value.
-        if (!readsAsEmpty(id)) pick(id);
-      },
+      this.pick(
+        this.choice(
+          sizes,
+          this.answers.current(Step.InterfaceSizeStep),
+          (size) => this.InterfaceSizeSelected(size),
+          'InterfaceSizeSelected',
+        ),
+      ),
     );
   }
 
@@ -650,30 +592,22 @@ export class AttachmentSelectionPage {
     const size = this.SelectedInterfaceSize;
     if (!machine) return console.log('machine not set');
     if (!size) return console.log('SelectedInterfaceSize not set');
-    const ticket = this.ask(Step.CouplerStep);
-    this.AttachmentsService.GetAttachmentsForMachineInterfaceInGroups(
-      machine.id,
-      size.id,
-      Constants.CouplerGroups,
-      (couplers) => this.PopulateCouplerFeatureTypes(machine.id, size.id, ticket, couplers),
-      this.queryFailed('StartCouplerSelection'),
-    );
+    this.ask<AttachmentRecord[]>(Step.CouplerStep, {
+      place: 'StartCouplerSelection',
+      call: (s, f) =>
+        this.AttachmentsService.GetAttachmentsForMachineInterfaceInGroups(
+          machine.id,
+          size.id,
+          Constants.CouplerGroups,
+          s,
+          f,
+        ),
+      use: (couplers) => this.PopulateCouplerFeatureTypes(couplers),
+      dropped: 'StartCouplerSelection.gotCoupers - critera have changed, abandoning',
+    });
   }
 
-  private PopulateCouplerFeatureTypes(
-    machineId: Id | undefined,
-    sizeId: Id,
-    ticket: number,
-    couplers: AttachmentRecord[],
-  ): void {
-    if (
-      this.Machine?.id !== machineId ||
-      this.SelectedInterfaceSize?.id !== sizeId ||
-      !this.isCurrent(Step.CouplerStep, ticket)
-    ) {
-      console.log('StartCouplerSelection.gotCoupers - critera have changed, abandoning');
-      return;
-    }
+  private PopulateCouplerFeatureTypes(couplers: AttachmentRecord[]): void {
     this.ClearForStep(Step.CouplerStep);
     this.AvailableCouplers = couplers;
     this.AvailableCouplerFeatureTypes = this.FilterFeatureTypesForAttachments(couplers);
@@ -686,23 +620,11 @@ export class AttachmentSelectionPage {
 
   /** The feature types of the couplers, merged by id, each with the features of all couplers once. */
   FilterFeatureTypesForAttachments(couplers: readonly AttachmentRecord[]): FeatureTypeRecord[] {
-    const merged: FeatureTypeRecord[] = [];
-    for (const coupler of couplers) {
-      for (const type of coupler.FeatureTypes ?? []) this.AddAvailableFeatureType(merged, copyOf(type));
-    }
-    return merged;
+    return mergeFeatureTypes(couplers);
   }
 
-  private AddAvailableFeatureType(merged: FeatureTypeRecord[], type: FeatureTypeRecord): void {
-    let listed = merged.find((t) => t.id === type.id);
-    if (!listed) {
-      listed = { ...type, Features: [] };
-      merged.push(listed);
-    }
-    const features = listed.Features as FeatureRecord[];
-    for (const feature of type.Features ?? []) {
-      if (!features.some((f) => f.id === feature.id)) features.push(feature);
-    }
+  AddAvailableFeatureType(merged: FeatureTypeRecord[], type: FeatureTypeRecord): void {
+    addFeatureType(merged, type);
   }
 
   private PopulateFeatures(types: FeatureTypeRecord[], position: number): void {
@@ -715,7 +637,11 @@ export class AttachmentSelectionPage {
       this.FeaturesSelected(types, position, candidates[0].id);
       return;
     }
-    const stillOffered = this.offerAfter(Step.CouplerStep, position, () => this.SelectedCouplerFeatures);
+    const stillOffered = this.answers.currentAfter(
+      Step.CouplerStep,
+      position,
+      () => this.SelectedCouplerFeatures,
+    );
     this.ShowStep(Step.CouplerStep);
     this.slider(Step.CouplerStep).Populate(
       candidates.map((f): SliderSelectorItem => ({ id: f.id, text: f.name, image: f.Image })),
@@ -744,23 +670,17 @@ export class AttachmentSelectionPage {
       this.CouplerChoiceComplete();
       return;
     }
-    const next = this.FilterFeatureTypesForAttachments(this.couplersWithChosenFeatures());
+    const next = this.FilterFeatureTypesForAttachments(
+      couplersWithFeatures(this.AvailableCouplers, this.SelectedCouplerFeatures),
+    );
     if (position + 1 >= next.length) this.CouplerChoiceComplete();
     else this.PopulateFeatures(next, position + 1);
   }
 
-  /** A coupler fits when every chosen feature is among its features; a feature listed twice counts once. */
-  private couplersWithChosenFeatures(): AttachmentRecord[] {
-    const chosen = this.SelectedCouplerFeatures;
-    return this.AvailableCouplers.filter((coupler) => {
-      const ids = new Set<unknown>();
-      for (const type of coupler.FeatureTypes ?? []) for (const f of type.Features ?? []) ids.add(f.id);
-      return chosen.every((f) => ids.has(f.id));
-    });
-  }
-
   private CouplerChoiceComplete(): void {
-    this.CouplerFeaturesSelected(this.couplersWithChosenFeatures().map(copyOf));
+    this.CouplerFeaturesSelected(
+      couplersWithFeatures(this.AvailableCouplers, this.SelectedCouplerFeatures).map(copyOf),
+    );
   }
 
   CouplerFeaturesSelected(couplers: AttachmentRecord[]): void {
@@ -771,33 +691,23 @@ export class AttachmentSelectionPage {
     if (!machine) return console.log('machine not set');
     if (!range) return console.log('SelectedAttachmentTypeGroup not set');
     if (!size) return console.log('SelectedInterface not set');
-    const ticket = this.ask(Step.AttachmentStep);
-    this.AttachmentsService.GetAttachmentTypesForMachineAndAttachmentTypeGroupAndInterface(
-      machine.id,
-      range.id,
-      size.id,
-      (types) => this.PopulateAttachmentTypes(machine.id, range.id, size.id, ticket, types),
-      this.queryFailed('CouplerFeaturesSelected'),
-    );
+    this.ask<AttachmentTypeRecord[]>(Step.AttachmentStep, {
+      place: 'CouplerFeaturesSelected',
+      call: (s, f) =>
+        this.AttachmentsService.GetAttachmentTypesForMachineAndAttachmentTypeGroupAndInterface(
+          machine.id,
+          range.id,
+          size.id,
+          s,
+          f,
+        ),
+      use: (types) => this.PopulateAttachmentTypes(types),
+    });
   }
 
   // -- Step 6: attachment type -------------------------------------------------
 
-  private PopulateAttachmentTypes(
-    machineId: Id | undefined,
-    rangeId: Id,
-    sizeId: Id,
-    ticket: number,
-    types: AttachmentTypeRecord[],
-  ): void {
-    if (
-      this.Machine?.id !== machineId ||
-      this.SelectedAttachmentTypeGroup?.id !== rangeId ||
-      this.SelectedInterfaceSize?.id !== sizeId ||
-      !this.isCurrent(Step.AttachmentStep, ticket)
-    ) {
-      return;
-    }
+  private PopulateAttachmentTypes(types: AttachmentTypeRecord[]): void {
     this.ClearForStep(Step.AttachmentStep);
     if (types.length === 0) {
       console.log('No Attachment Types found');
@@ -817,7 +727,7 @@ export class AttachmentSelectionPage {
       Step.AttachmentStep,
       this.choice(
         types,
-        this.offer(Step.AttachmentStep),
+        this.answers.current(Step.AttachmentStep),
         (t) => this.AttachmentTypeSelected(t),
         'AttachmentTypeSelected',
       ),
@@ -831,51 +741,27 @@ export class AttachmentSelectionPage {
     const size = this.SelectedInterfaceSize;
     if (!machine) return console.log('machine not set');
     if (!size) return console.log('SelectedInterfaceSize not set');
-    const ticket = this.ask(Step.AttachmentSizeStep);
-    this.AttachmentsService.GetStabilityUtilizationFactor(
-      machine.id,
-      type.typeId,
-      (factor) => {
-        if (!this.sameAttachmentCriteria(machine.id, type, size.id, Step.AttachmentSizeStep, ticket)) {
-          console.log(
-            'AttachmentTypeSelected.gotStabilityUtilizationFactor - critera have changed, abandoning',
-          );
-          return;
-        }
+    this.ask<number | undefined>(Step.AttachmentSizeStep, {
+      place: 'AttachmentTypeSelected.GetStabilityUtilizationFactor',
+      call: (s, f) => this.AttachmentsService.GetStabilityUtilizationFactor(machine.id, type.typeId, s, f),
+      use: (factor) => {
         type.StabilityUtilizationFactor = factor;
-        const next = this.ask(Step.AttachmentSizeStep);
-        this.AttachmentsService.GetAttachmentsForMachineAndAttachmentTypeAndInterface(
-          machine.id,
-          type.id,
-          size.id,
-          (attachments) => {
-            if (!this.sameAttachmentCriteria(machine.id, type, size.id, Step.AttachmentSizeStep, next)) {
-              console.log('AttachmentTypeSelected.gotAttachments - critera have changed, abandoning');
-              return;
-            }
-            this.PopulateAttachments(attachments);
-          },
-          this.queryFailed('AttachmentTypeSelected.GetAttachmentsForMachineAndAttachmentTypeAndInterface'),
-        );
+        this.ask<AttachmentRecord[]>(Step.AttachmentSizeStep, {
+          place: 'AttachmentTypeSelected.GetAttachmentsForMachineAndAttachmentTypeAndInterface',
+          call: (s, f) =>
+            this.AttachmentsService.GetAttachmentsForMachineAndAttachmentTypeAndInterface(
+              machine.id,
+              type.id,
+              size.id,
+              s,
+              f,
+            ),
+          use: (attachments) => this.PopulateAttachments(attachments),
+          dropped: 'AttachmentTypeSelected.gotAttachments - critera have changed, abandoning',
+        });
       },
-      this.queryFailed('AttachmentTypeSelected.GetStabilityUtilizationFactor'),
-    );
-  }
-
-  private sameAttachmentCriteria(
-    machineId: Id | undefined,
-    type: AttachmentTypeRecord,
-    sizeId: Id,
-    step: number,
-    ticket: number,
-  ): boolean {
-    return (
-      this.Machine?.id === machineId &&
-      this.SelectedAttachmentType?.id === type.id &&
-      this.SelectedAttachmentType?.typeId === type.typeId &&
-      this.SelectedInterfaceSize?.id === sizeId &&
-      this.isCurrent(step, ticket)
-    );
+      dropped: 'AttachmentTypeSelected.gotStabilityUtilizationFactor - critera have changed, abandoning',
+    });
   }
 
   // -- Step 7 onwards ------------------------------------------------------------
@@ -888,10 +774,10 @@ export class AttachmentSelectionPage {
   // -- Units -------------------------------------------------------------------
 
   OnUnitSelectorChanged(unit: string): void {
-    if (this.retired) return;
+    if (this.IsRetired) return;
     this.IsMetric = unit === 'metric';
     // Whatever is still on its way was asked for before the switch, which starts over from step 1.
-    this.invalidateFrom(Step.All);
+    this.answers.closeFrom(Step.All);
     this.GetAttachmentTypeGroups(undefined, () =>
       console.log('OnUnitSelectorChanged - the ranges could not be shown again'),
     );
@@ -901,26 +787,4 @@ export class AttachmentSelectionPage {
   GetAttachmentAttributeValueString(record: { DefiningAttributes?: AttributeRecord[] }): string {
     return attachmentAttributeValueString(record, this.IsMetric);
   }
-}
-
-/**
- * Options by name (character codes); where names are equal and both have an
- * attribute, by the attribute's metric value 1, smaller first. Options without
- * a comparable value keep their places.
- */
-export function sortOptions(options: readonly OptionRecord[]): OptionRecord[] {
-  const byName = [...options].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-  const result: OptionRecord[] = [];
-  for (let start = 0; start < byName.length;) {
-    let end = start + 1;
-    while (end < byName.length && byName[end].name === byName[start].name) end++;
-    const run = byName.slice(start, end);
-    const value = (o: OptionRecord) => (o.Attribute ? leadingNumber(o.Attribute.metricValue1) : NaN);
-    const slots = run.map((o, k) => (Number.isNaN(value(o)) ? -1 : k)).filter((k) => k >= 0);
-    const valued = slots.map((k) => run[k]).sort((a, b) => value(a) - value(b));
-    slots.forEach((k, n) => (run[k] = valued[n]));
-    result.push(...run);
-    start = end;
-  }
-  return result;
 }

@@ -2,7 +2,7 @@ import { AttachmentsRepositoryJson } from './AttachmentsRepositoryJson';
 import { NoCatalogueError, REPOSITORY_QUERIES, type AttachmentsRepository } from './AttachmentsRepository';
 import type { AttachmentsData } from './catalogue';
 import { IndexedCatalogue } from './CatalogueIndex';
-import { ReferenceAttachmentsRepository } from './ReferenceAttachmentsRepository';
+import { ReferenceAttachmentsRepository } from './testing/ReferenceAttachmentsRepository';
 import { catalogueCases } from './testing/catalogueCases';
 import { ask, differences, repositoriesOver } from './testing/compareRepositories';
 import { captureConsole } from '../../jest/console';

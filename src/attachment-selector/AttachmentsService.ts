@@ -22,51 +22,45 @@ import type {
   TypeGroupRecord,
   WearPartConfigurationRecord,
   WearPartConfigurationTypeRecord,
-  WearPartKitRecord,
 } from './records';
 import { readsAsEmpty } from '../store/values';
 
 type IdArg = Id | null | undefined;
-type Done = () => void;
+
+/** What a failure turns into once it has been reported, so that nothing further up reports it again. */
+const REPORTED = Symbol('reported');
+
+/** Reports one failure of an operation to its caller; a failure already reported passes quietly. */
+type Report = (failure: unknown) => void;
 
 /**
- * Starts `request` for every item at once and calls `done` once every item
- * has completed. An empty list completes at once; an item that is none
- * completes without a request. A failed item never completes, so neither does
- * the list; the failure goes to `fail`, once per failed item.
+ * Runs `request` for every item at once and settles when every item has.
+ * An item that is none needs no request. A failed item is reported on the
+ * spot, once; the list then fails as well, without a second report, while
+ * the other items go on and keep what they attach.
  */
-function fanOut<T>(
+async function eachItem<T>(
   items: readonly (T | null | undefined)[],
-  request: (item: T, complete: Done, fail: Failure) => void,
-  done: Done,
-  fail: Failure,
-): void {
-  if (items.length === 0) {
-    done();
-    return;
-  }
-  let outstanding = items.length;
-  const complete = () => {
-    outstanding -= 1;
-    if (outstanding === 0) done();
-  };
+  request: (item: T) => Promise<void>,
+  report: Report,
+): Promise<void> {
+  const pending: Promise<void>[] = [];
   for (const item of items) {
-    if (item === null || item === undefined) {
-      complete();
-      continue;
-    }
-    let finished = false;
-    request(
-      item,
-      () => {
-        // An item completes once, whatever the request does afterwards.
-        if (finished) return;
-        finished = true;
-        complete();
-      },
-      fail,
+    if (item === null || item === undefined) continue;
+    pending.push(
+      request(item).catch((failure: unknown) => {
+        report(failure);
+        throw REPORTED;
+      }),
     );
   }
+  await Promise.all(pending);
+}
+
+/** The answer of a repository query; it fails with the repository's error when the query failed. */
+function answerOf<T>(query: Promise<T | undefined>): Promise<T> {
+  // Without callbacks the repository throws its error, so an answer that came is the answer.
+  return query as Promise<T>;
 }
 
 export class AttachmentsService {
@@ -79,101 +73,70 @@ export class AttachmentsService {
   }
 
   /**
-   * Runs `body` and turns anything it throws, or reports through the failure
-   * handler it is given, into this operation's error.
+   * Runs one operation for a caller that passed callbacks: its result goes to
+   * `success`; each failure on the way (the success callback's own included)
+   * is logged and reported to `error` once.
    */
-  private guard(error: Failure | undefined, body: (fail: Failure) => void): void {
-    const fail: Failure = (failure) => this.CallbackError(error, failure);
+  private respond<T>(
+    success: Success<T> | undefined,
+    error: Failure | undefined,
+    work: (report: Report) => Promise<T>,
+  ): void {
+    const report: Report = (failure) => {
+      if (failure !== REPORTED) this.CallbackError(error, failure);
+    };
+    let started: Promise<T>;
     try {
-      body(fail);
+      started = work(report);
     } catch (failure) {
-      fail(failure);
+      report(failure);
+      return;
     }
+    started.then((result) => success?.(result)).catch(report);
   }
 
   // -- Pictures ------------------------------------------------------------
 
   /** Every record of the list gets the first listed picture with its picture id, or no field. */
-  private attachListPictures<T extends { Image?: AttachmentImageRow }>(
+  private async attachListPictures<T extends { Image?: AttachmentImageRow }>(
     records: readonly T[],
     pictureId: (record: T) => IdArg,
-    done: Done,
-    fail: Failure,
-  ): void {
+  ): Promise<void> {
     const ids = records.map(pictureId).filter((id) => id !== null && id !== undefined);
-    this.repository.GetImages(
-      ids,
-      (pictures) => {
-        for (const record of records) {
-          const id = pictureId(record);
-          const picture = pictures.find((p) => p.id === id);
-          if (picture) record.Image = picture;
-        }
-        done();
-      },
-      fail,
-    );
-  }
-
-  /** A query's success callback that hands the list on once `attachListPictures` is done with it. */
-  private thenListPictures<T extends { Image?: AttachmentImageRow }>(
-    pictureId: (record: T) => IdArg,
-    success: Success<T[]> | undefined,
-    fail: Failure,
-  ): Success<T[]> {
-    return (records) => this.attachListPictures(records, pictureId, () => success?.(records), fail);
+    const pictures = await answerOf(this.repository.GetImages(ids));
+    for (const record of records) {
+      const id = pictureId(record);
+      const picture = pictures.find((p) => p.id === id);
+      if (picture) record.Image = picture;
+    }
   }
 
   /** Every record gets its own picture, or an empty record when the catalogue has no single one. */
   private attachSinglePictures<T extends { imageId: IdArg; Image?: AttachmentImageRow }>(
     records: readonly T[],
-    done: Done,
-    fail: Failure,
-  ): void {
-    fanOut(
+    report: Report,
+  ): Promise<void> {
+    return eachItem(
       records,
-      (record, complete, failItem) =>
-        this.repository.GetImage(
-          record.imageId,
-          (picture) => {
-            record.Image = picture;
-            complete();
-          },
-          failItem,
-        ),
-      done,
-      fail,
+      async (record) => {
+        record.Image = await answerOf(this.repository.GetImage(record.imageId));
+      },
+      report,
     );
   }
 
   GetImage(imageId: IdArg, success?: Success<AttachmentImageRow>, error?: Failure): void {
-    this.guard(error, (fail) => {
-      this.repository.GetImage(imageId, (picture) => success?.(picture), fail);
-    });
+    this.respond(success, error, () => answerOf(this.repository.GetImage(imageId)));
   }
 
   // -- Machine -------------------------------------------------------------
 
   GetMachineByName(name: string, success?: Success<MachineRecord | undefined>, error?: Failure): void {
-    this.guard(error, (fail) => {
-      this.repository.GetMachineByName(
-        name,
-        (machine) => {
-          if (!machine) {
-            success?.(undefined);
-            return;
-          }
-          this.repository.GetImage(
-            machine.imageId,
-            (picture) => {
-              machine.Image = picture;
-              success?.(machine);
-            },
-            fail,
-          );
-        },
-        fail,
-      );
+    this.respond(success, error, async () => {
+      const machine = await this.repository.GetMachineByName(name);
+      if (!machine) return undefined;
+      machine.Image = await answerOf(this.repository.GetImage(machine.imageId));
+      return machine;
     });
   }
 
@@ -192,12 +155,10 @@ export class AttachmentsService {
     success?: Success<TypeGroupRecord[]>,
     error?: Failure,
   ): void {
-    this.guard(error, (fail) => {
-      this.repository.GetAttachmentTypeGroupsForMachine(
-        machineId,
-        this.thenListPictures((g) => g.typeGroupImageId, success, fail),
-        fail,
-      );
+    this.respond(success, error, async () => {
+      const groups = await answerOf(this.repository.GetAttachmentTypeGroupsForMachine(machineId));
+      await this.attachListPictures(groups, (g) => g.typeGroupImageId);
+      return groups;
     });
   }
 
@@ -206,84 +167,48 @@ export class AttachmentsService {
     success?: Success<MachineConfigurationRecord[]>,
     error?: Failure,
   ): void {
-    this.guard(error, (fail) => {
-      this.repository.GetMachineConfigurationsForMachine(
-        machineId,
-        (configurations) => {
-          this.repository.GetAttributes(
-            configurations.map((c) => c.tippingLoadAttributeValueId),
-            (loads) => {
-              for (const configuration of configurations) {
-                const load = loads.find(
-                  (a) => a.attributeValueId === configuration.tippingLoadAttributeValueId,
-                );
-                if (load) configuration.TippingLoadAttribute = load;
-              }
-              this.attachOptionGroups(
-                configurations,
-                () => this.enrichOptions(configurations, () => success?.(configurations), fail),
-                fail,
-              );
-            },
-            fail,
-          );
-        },
-        fail,
+    this.respond(success, error, async (report) => {
+      const configurations = await answerOf(this.repository.GetMachineConfigurationsForMachine(machineId));
+      const loads = await answerOf(
+        this.repository.GetAttributes(configurations.map((c) => c.tippingLoadAttributeValueId)),
       );
+      for (const configuration of configurations) {
+        const load = loads.find((a) => a.attributeValueId === configuration.tippingLoadAttributeValueId);
+        if (load) configuration.TippingLoadAttribute = load;
+      }
+      await eachItem(configurations, (c) => this.attachOptionGroups(c), report);
+      if (configurations.length > 0) await this.enrichOptions(configurations, report);
+      return configurations;
     });
   }
 
-  private attachOptionGroups(configurations: MachineConfigurationRecord[], done: Done, fail: Failure): void {
-    fanOut(
-      configurations,
-      (configuration, complete, failItem) =>
-        this.repository.GetOptionGroupsForMachineConfiguration(
-          configuration.id,
-          (groups) =>
-            this.repository.GetOptionsForMachineConfigurationGroups(
-              configuration.id,
-              groups.map((g) => g.id),
-              (options) => {
-                for (const group of groups) group.Options = options.filter((o) => o.groupId === group.id);
-                configuration.OptionGroups = groups;
-                complete();
-              },
-              failItem,
-            ),
-          failItem,
-        ),
-      done,
-      fail,
+  private async attachOptionGroups(configuration: MachineConfigurationRecord): Promise<void> {
+    const groups = await answerOf(this.repository.GetOptionGroupsForMachineConfiguration(configuration.id));
+    const options = await answerOf(
+      this.repository.GetOptionsForMachineConfigurationGroups(
+        configuration.id,
+        groups.map((g) => g.id),
+      ),
     );
+    for (const group of groups) group.Options = options.filter((o) => o.groupId === group.id);
+    configuration.OptionGroups = groups;
   }
 
   /** Pictures and attributes of every option of every configuration, side by side. */
-  private enrichOptions(configurations: MachineConfigurationRecord[], done: Done, fail: Failure): void {
-    if (configurations.length === 0) {
-      done();
-      return;
-    }
+  private enrichOptions(configurations: MachineConfigurationRecord[], report: Report): Promise<void> {
     const options: OptionRecord[] = configurations.flatMap((c) =>
       (c.OptionGroups ?? []).flatMap((g) => g.Options ?? []),
     );
-    let outstanding = 2;
-    const half = () => {
-      outstanding -= 1;
-      if (outstanding === 0) done();
+    const attributes = async () => {
+      const valueIds = options.map((o) => o.attributeValueId).filter((id) => id !== null && id !== undefined);
+      const found = await answerOf(this.repository.GetAttributes(valueIds));
+      for (const option of options) {
+        const attribute = found.find((a) => a.attributeValueId === option.attributeValueId);
+        if (attribute) option.Attribute = attribute;
+      }
     };
-    this.attachListPictures(options, (o) => o.imageId, half, fail);
-    const valueIds = options.map((o) => o.attributeValueId).filter((id) => id !== null && id !== undefined);
-    this.repository.GetAttributes(
-      valueIds,
-      (attributes) => {
-        for (const option of options) {
-          const attribute = attributes.find((a) => a.attributeValueId === option.attributeValueId);
-          if (attribute) option.Attribute = attribute;
-        }
-        half();
-      },
-      fail,
-    );
+    const pictures = () => this.attachListPictures(options, (o) => o.imageId);
+    return eachItem([pictures, attributes], (part) => part(), report);
   }
 
   GetInterfacesForMachineAndAttachmentTypeGroup(
@@ -292,13 +217,12 @@ export class AttachmentsService {
     success?: Success<InterfaceRecord[]>,
     error?: Failure,
   ): void {
-    this.guard(error, (fail) => {
-      this.repository.GetInterfacesForMachineAndAttachmentTypeGroup(
-        machineId,
-        groupId,
-        this.thenListPictures((i) => i.imageId, success, fail),
-        fail,
+    this.respond(success, error, async () => {
+      const interfaces = await answerOf(
+        this.repository.GetInterfacesForMachineAndAttachmentTypeGroup(machineId, groupId),
       );
+      await this.attachListPictures(interfaces, (i) => i.imageId);
+      return interfaces;
     });
   }
 
@@ -309,15 +233,11 @@ export class AttachmentsService {
     success?: Success<InterfaceSizeRecord[]>,
     error?: Failure,
   ): void {
-    this.guard(error, (fail) => {
-      this.repository.GetInterfaceSizessForMachineAndAttachmentTypeGroup(
-        machineId,
-        groupId,
-        interfaceId,
-        (sizes) => success?.(sizes),
-        fail,
-      );
-    });
+    this.respond(success, error, () =>
+      answerOf(
+        this.repository.GetInterfaceSizessForMachineAndAttachmentTypeGroup(machineId, groupId, interfaceId),
+      ),
+    );
   }
 
   GetAttachmentsForMachineInterfaceInGroups(
@@ -327,27 +247,20 @@ export class AttachmentsService {
     success?: Success<AttachmentRecord[]>,
     error?: Failure,
   ): void {
-    this.guard(error, (fail) => {
+    this.respond(success, error, async (report) => {
       const answers: AttachmentRecord[][] = groupKeys.map(() => []);
-      fanOut(
+      await eachItem(
         groupKeys.map((key, position) => ({ key, position })),
-        ({ key, position }, complete, failItem) =>
-          this.repository.GetAttachmentsForMachineAndInterfaceInGroup(
-            machineId,
-            interfaceSizeId,
-            key,
-            (attachments) => {
-              answers[position] = attachments;
-              complete();
-            },
-            failItem,
-          ),
-        () => {
-          const all = answers.flat();
-          this.PopulateAttachments(all, machineId, () => success?.(all), fail);
+        async ({ key, position }) => {
+          answers[position] = await answerOf(
+            this.repository.GetAttachmentsForMachineAndInterfaceInGroup(machineId, interfaceSizeId, key),
+          );
         },
-        fail,
+        report,
       );
+      const all = answers.flat();
+      await this.populated(all, machineId, report);
+      return all;
     });
   }
 
@@ -358,14 +271,16 @@ export class AttachmentsService {
     success?: Success<AttachmentTypeRecord[]>,
     error?: Failure,
   ): void {
-    this.guard(error, (fail) => {
-      this.repository.GetAttachmentTypesForMachineAndAttachmentTypeGroupAndInterface(
-        machineId,
-        groupId,
-        interfaceSizeId,
-        this.thenListPictures((t) => t.imageId, success, fail),
-        fail,
+    this.respond(success, error, async () => {
+      const types = await answerOf(
+        this.repository.GetAttachmentTypesForMachineAndAttachmentTypeGroupAndInterface(
+          machineId,
+          groupId,
+          interfaceSizeId,
+        ),
       );
+      await this.attachListPictures(types, (t) => t.imageId);
+      return types;
     });
   }
 
@@ -375,14 +290,9 @@ export class AttachmentsService {
     success?: Success<number | undefined>,
     error?: Failure,
   ): void {
-    this.guard(error, (fail) => {
-      this.repository.GetStabilityUtilizationFactor(
-        machineId,
-        attachmentTypeId,
-        (factor) => success?.(factor),
-        fail,
-      );
-    });
+    this.respond(success, error, () =>
+      this.repository.GetStabilityUtilizationFactor(machineId, attachmentTypeId),
+    );
   }
 
   GetAttachmentsForMachineAndAttachmentTypeAndInterface(
@@ -392,14 +302,16 @@ export class AttachmentsService {
     success?: Success<AttachmentRecord[]>,
     error?: Failure,
   ): void {
-    this.guard(error, (fail) => {
-      this.repository.GetAttachmentsForMachineAndAttachmentTypeAndInterface(
-        machineId,
-        subTypeId,
-        interfaceSizeId,
-        (attachments) => this.PopulateAttachments(attachments, machineId, () => success?.(attachments), fail),
-        fail,
+    this.respond(success, error, async (report) => {
+      const attachments = await answerOf(
+        this.repository.GetAttachmentsForMachineAndAttachmentTypeAndInterface(
+          machineId,
+          subTypeId,
+          interfaceSizeId,
+        ),
       );
+      await this.populated(attachments, machineId, report);
+      return attachments;
     });
   }
 
@@ -412,166 +324,96 @@ export class AttachmentsService {
     success?: Success<AttachmentRecord[]>,
     error?: Failure,
   ): void {
-    this.guard(error, (fail) => {
-      if (attachments.length === 0) {
-        success?.(attachments);
-        return;
-      }
-      this.GetAttributesForAttachments(
-        attachments,
-        false,
-        () =>
-          this.GetAttributesForAttachments(
-            attachments,
-            true,
-            () =>
-              this.GetMachineAttributesForAttachments(
-                attachments,
-                machineId,
-                () =>
-                  this.GetFeatureTypesForAttachments(
-                    attachments,
-                    () => this.attachSinglePictures(attachments, () => success?.(attachments), fail),
-                    fail,
-                  ),
-                fail,
-              ),
-            fail,
-          ),
-        fail,
-      );
+    if (attachments.length === 0) {
+      // Nothing to ask: the caller goes on at once.
+      success?.(attachments);
+      return;
+    }
+    this.respond(success, error, async (report) => {
+      await this.populated(attachments, machineId, report);
+      return attachments;
     });
   }
 
-  private GetAttributesForAttachments(
-    attachments: AttachmentRecord[],
-    defining: boolean,
-    done: Done,
-    fail: Failure,
-  ) {
-    fanOut(
+  private async populated(attachments: AttachmentRecord[], machineId: IdArg, report: Report): Promise<void> {
+    if (attachments.length === 0) return;
+    await eachItem(
       attachments,
-      (attachment, complete, failItem) =>
-        this.repository.GetAttributesForAttachment(
-          attachment.id,
-          defining,
-          (attributes) =>
-            this.PopulateAttributesTranslations(
-              attributes,
-              () => {
-                if (defining) attachment.DefiningAttributes = attributes;
-                else attachment.Attributes = attributes;
-                complete();
-              },
-              failItem,
-            ),
-          failItem,
-        ),
-      done,
-      fail,
+      async (a) => {
+        a.Attributes = await this.translated(this.repository.GetAttributesForAttachment(a.id, false), report);
+      },
+      report,
     );
+    await eachItem(
+      attachments,
+      async (a) => {
+        a.DefiningAttributes = await this.translated(
+          this.repository.GetAttributesForAttachment(a.id, true),
+          report,
+        );
+      },
+      report,
+    );
+    await eachItem(
+      attachments,
+      async (a) => {
+        a.MachineAttributes = await this.translated(
+          this.repository.GetAttributesForAttachmentMachine(a.id, machineId),
+          report,
+        );
+      },
+      report,
+    );
+    await eachItem(
+      attachments,
+      async (a) => {
+        a.FeatureTypes = await this.featureTypesOf(a.id, report);
+      },
+      report,
+    );
+    await this.attachSinglePictures(attachments, report);
   }
 
-  private GetMachineAttributesForAttachments(
-    attachments: AttachmentRecord[],
-    machineId: IdArg,
-    done: Done,
-    fail: Failure,
-  ) {
-    fanOut(
-      attachments,
-      (attachment, complete, failItem) =>
-        this.repository.GetAttributesForAttachmentMachine(
-          attachment.id,
-          machineId,
-          (attributes) =>
-            this.PopulateAttributesTranslations(
-              attributes,
-              () => {
-                attachment.MachineAttributes = attributes;
-                complete();
-              },
-              failItem,
-            ),
-          failItem,
-        ),
-      done,
-      fail,
-    );
-  }
-
-  private GetFeatureTypesForAttachments(attachments: AttachmentRecord[], done: Done, fail: Failure) {
-    fanOut(
-      attachments,
-      (attachment, complete, failItem) =>
-        this.repository.GetFeatureTypesForAttachment(
-          attachment.id,
-          (types) =>
-            this.attachFeatures(
-              attachment.id,
-              types,
-              () => {
-                attachment.FeatureTypes = types;
-                complete();
-              },
-              failItem,
-            ),
-          failItem,
-        ),
-      done,
-      fail,
-    );
-  }
-
-  private attachFeatures(attachmentId: Id, types: FeatureTypeRecord[], done: Done, fail: Failure) {
-    fanOut(
+  private async featureTypesOf(attachmentId: Id, report: Report): Promise<FeatureTypeRecord[]> {
+    const types = await answerOf(this.repository.GetFeatureTypesForAttachment(attachmentId));
+    await eachItem(
       types,
-      (type, complete, failType) =>
-        this.repository.GetFeaturesForAttachmentAndType(
-          attachmentId,
-          type.id,
-          (features) =>
-            this.attachSinglePictures(
-              features,
-              () => {
-                type.Features = features;
-                complete();
-              },
-              failType,
-            ),
-          failType,
-        ),
-      done,
-      fail,
+      async (type) => {
+        const features = await answerOf(
+          this.repository.GetFeaturesForAttachmentAndType(attachmentId, type.id),
+        );
+        await this.attachSinglePictures(features, report);
+        type.Features = features;
+      },
+      report,
     );
+    return types;
+  }
+
+  /** A query's attribute list once its words are translated, so that it is attached only whole. */
+  private async translated(
+    query: Promise<AttributeRecord[] | undefined>,
+    report: Report,
+  ): Promise<AttributeRecord[]> {
+    const attributes = await answerOf(query);
+    await eachItem(attributes, (attribute) => this.translate(attribute), report);
+    return attributes;
   }
 
   /** Values that are words: the text replaces value 1 in both systems (none when the text is missing). */
-  PopulateAttributesTranslations(attributes: AttributeRecord[], success?: Done, error?: Failure): void {
-    this.guard(error, (fail) => {
-      fanOut(
-        attributes,
-        (attribute, complete, failItem) => this.PopulateAttributeTranslations(attribute, complete, failItem),
-        () => success?.(),
-        fail,
-      );
-    });
+  PopulateAttributesTranslations(attributes: AttributeRecord[], success?: () => void, error?: Failure): void {
+    this.respond(
+      () => success?.(),
+      error,
+      (report) => eachItem(attributes, (attribute) => this.translate(attribute), report),
+    );
   }
 
-  private PopulateAttributeTranslations(attribute: AttributeRecord, complete: Done, fail: Failure): void {
-    if (readsAsEmpty(attribute.translationValue)) {
-      complete();
-      return;
-    }
-    this.repository.GetTextById(
-      attribute.translationValue,
-      (text) => {
-        attribute.metricValue1 = text;
-        attribute.imperialValue1 = text;
-        complete();
-      },
-      fail,
-    );
+  private async translate(attribute: AttributeRecord): Promise<void> {
+    if (readsAsEmpty(attribute.translationValue)) return;
+    const text = await this.repository.GetTextById(attribute.translationValue);
+    attribute.metricValue1 = text;
+    attribute.imperialValue1 = text;
   }
 
   // -- Steps 7 to 11 -------------------------------------------------------
@@ -581,12 +423,10 @@ export class AttachmentsService {
     success?: Success<WearPartConfigurationTypeRecord[]>,
     error?: Failure,
   ): void {
-    this.guard(error, (fail) => {
-      this.repository.GetWearPartConfigurationTypesForAttachment(
-        attachmentId,
-        (types) => this.attachSinglePictures(types, () => success?.(types), fail),
-        fail,
-      );
+    this.respond(success, error, async (report) => {
+      const types = await answerOf(this.repository.GetWearPartConfigurationTypesForAttachment(attachmentId));
+      await this.attachSinglePictures(types, report);
+      return types;
     });
   }
 
@@ -597,87 +437,36 @@ export class AttachmentsService {
     success?: Success<WearPartConfigurationRecord[]>,
     error?: Failure,
   ): void {
-    this.guard(error, (fail) => {
-      this.repository.GetWearPartConfigurationsForAttachmentAndType(
-        typeId,
-        attachmentId,
-        machineId,
-        (configurations) =>
-          this.GetWearPartGroupsForConfigurations(
-            configurations,
-            () =>
-              this.GetAttributesForWearPartConfigurations(
-                configurations,
-                () => success?.(configurations),
-                fail,
-              ),
-            fail,
-          ),
-        fail,
+    this.respond(success, error, async (report) => {
+      const configurations = await answerOf(
+        this.repository.GetWearPartConfigurationsForAttachmentAndType(typeId, attachmentId, machineId),
       );
+      await eachItem(configurations, (c) => this.attachWearPartGroups(c, report), report);
+      await eachItem(
+        configurations,
+        async (c) => {
+          c.DefiningAttributes = await answerOf(this.repository.GetAttributesForWearPartConfiguration(c.id));
+        },
+        report,
+      );
+      return configurations;
     });
   }
 
-  private GetWearPartGroupsForConfigurations(
-    configurations: WearPartConfigurationRecord[],
-    done: Done,
-    fail: Failure,
-  ) {
-    fanOut(
-      configurations,
-      (configuration, complete, failItem) =>
-        this.repository.GetWearPartGroupsForConfigurationId(
-          configuration.id,
-          (groups) =>
-            fanOut(
-              groups,
-              (group, groupDone, failGroup) =>
-                this.repository.GetWearPartsForConfigurationGroupId(
-                  configuration.id,
-                  group.id,
-                  (kits: WearPartKitRecord[]) =>
-                    this.attachSinglePictures(
-                      kits,
-                      () => {
-                        group.WearPartTypes = kits;
-                        groupDone();
-                      },
-                      failGroup,
-                    ),
-                  failGroup,
-                ),
-              () => {
-                configuration.WearPartGroups = groups;
-                complete();
-              },
-              failItem,
-            ),
-          failItem,
-        ),
-      done,
-      fail,
+  private async attachWearPartGroups(configuration: WearPartConfigurationRecord, report: Report) {
+    const groups = await answerOf(this.repository.GetWearPartGroupsForConfigurationId(configuration.id));
+    await eachItem(
+      groups,
+      async (group) => {
+        const kits = await answerOf(
+          this.repository.GetWearPartsForConfigurationGroupId(configuration.id, group.id),
+        );
+        await this.attachSinglePictures(kits, report);
+        group.WearPartTypes = kits;
+      },
+      report,
     );
-  }
-
-  private GetAttributesForWearPartConfigurations(
-    configurations: WearPartConfigurationRecord[],
-    done: Done,
-    fail: Failure,
-  ) {
-    fanOut(
-      configurations,
-      (configuration, complete, failItem) =>
-        this.repository.GetAttributesForWearPartConfiguration(
-          configuration.id,
-          (attributes) => {
-            configuration.DefiningAttributes = attributes;
-            complete();
-          },
-          failItem,
-        ),
-      done,
-      fail,
-    );
+    configuration.WearPartGroups = groups;
   }
 
   GetAttributesForSet(
@@ -686,13 +475,8 @@ export class AttachmentsService {
     success?: Success<AttributeRecord[]>,
     error?: Failure,
   ): void {
-    this.guard(error, (fail) => {
-      this.repository.GetAttributesForSet(
-        attributeSetId,
-        machineConfigurationId,
-        (set) => success?.(set),
-        fail,
-      );
-    });
+    this.respond(success, error, () =>
+      answerOf(this.repository.GetAttributesForSet(attributeSetId, machineConfigurationId)),
+    );
   }
 }

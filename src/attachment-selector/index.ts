@@ -2,7 +2,6 @@
 export { Attachments } from './Attachments';
 export {
   AttachmentSelectionPage,
-  sortOptions,
   type PreShowOptions,
   type SelectorService,
   type SummaryCallback,
@@ -14,6 +13,7 @@ export { NoCatalogueError, type AttachmentsRepository, type CatalogueLoader } fr
 export { CatalogueIndex, IndexedCatalogue, type CatalogueSource } from './CatalogueIndex';
 export type { AttachmentsData, Id } from './catalogue';
 export * from './controls';
+export { sortOptions } from './selectionRules';
 export type * from './records';
 export { Constants, Step } from './Step';
 export type * from './summary';

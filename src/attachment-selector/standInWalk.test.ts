@@ -2,7 +2,7 @@ import { AttachmentsRepositoryJson } from './AttachmentsRepositoryJson';
 import { AttachmentsService } from './AttachmentsService';
 import type { AttachmentsData } from './catalogue';
 import { IndexedCatalogue } from './CatalogueIndex';
-import { ReferenceAttachmentsRepository } from './ReferenceAttachmentsRepository';
+import { ReferenceAttachmentsRepository } from './testing/ReferenceAttachmentsRepository';
 import { captureConsole } from '../../jest/console';
 import { STAND_IN_MISSING, generateStandInCatalogue } from './testing/standIn';
 import { emptyTally, walkMachine } from './testing/walk';

@@ -65,6 +65,15 @@ describe('downloadAsync', () => {
     expect(existsSync(path.join(docs.folder, 'b.jpg'))).toBe(false);
   });
 
+  it.each(['file:///etc/passwd', 'intent://x#Intent;end', 'data:image/jpeg;base64,/9j/'])(
+    'refuses to fetch %s',
+    async (address) => {
+      const target = `${docs.documentDirectory}d.jpg`;
+      await expect(FileSystem.downloadAsync(address, target)).rejects.toThrow(/not a web address/);
+      expect(existsSync(path.join(docs.folder, 'd.jpg'))).toBe(false);
+    },
+  );
+
   it('gives up on a server that never answers', async () => {
     const target = `${docs.documentDirectory}c.jpg`;
     await expect(FileSystem.downloadAsync(`${base}/hang`, target, { timeoutMs: 200 })).rejects.toBeInstanceOf(

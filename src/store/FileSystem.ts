@@ -1,3 +1,4 @@
+import { isWebAddress } from '../platform/addresses';
 import { base64ToBytes } from '../platform/base64';
 import { fileLayer } from '../platform/files';
 import { discardBody, fetchWithTimeout, isSuccess } from '../platform/http';
@@ -22,6 +23,13 @@ export interface DownloadAnswer {
   /** The answer's HTTP status. Only a 2xx answer is stored. */
   status: number;
   uri: string;
+}
+
+// The addresses come from content; the callers skip anything else, and this
+// is the last line should one of them forget.
+function assertWebAddress(address: string): void {
+  if (!isWebAddress(address))
+    throw new Error(`Refusing to fetch an address that is not a web address: ${address}`);
 }
 
 /** Transfers of pictures and archives wait longer than JSON requests. */
@@ -79,6 +87,7 @@ export class FileSystem {
     path: string,
     options?: DownloadOptions,
   ): Promise<DownloadAnswer> {
+    assertWebAddress(address);
     const timeout = options?.timeoutMs ?? DEFAULT_DOWNLOAD_TIMEOUT_MS;
     return fetchWithTimeout(
       address,
@@ -105,6 +114,7 @@ export class FileSystem {
   static async downloadZipAsync(address: string, folder: string, options?: DownloadOptions): Promise<void> {
     const timeout = options?.timeoutMs ?? DEFAULT_DOWNLOAD_TIMEOUT_MS;
     try {
+      assertWebAddress(address);
       await fetchWithTimeout(address, { method: 'GET' }, timeout, async (response) => {
         // Any 2xx but 200 is taken as an answer without an archive.
         if (response.status !== 200) {

@@ -74,3 +74,14 @@ export const files: Readonly<Folders> = new Proxy({} as Folders, {
 export async function ensureFolder(path: string): Promise<void> {
   if (!(await FileSystem.getInfoAsync(path)).exists) await FileSystem.makeDirectoryAsync(path);
 }
+
+/**
+ * Queued enquiries that can never be sent (an unknown kind, a file that does
+ * not read, one the back-end keeps refusing) are moved here and kept, so a
+ * developer can look at them; the queue never posts them again.
+ */
+export function heldAsideFormsPath(): string {
+  return `${FileSystem.documentDirectory}${HELD_ASIDE_FOLDER}`;
+}
+
+export const HELD_ASIDE_FOLDER = 'forms-held-aside/';

@@ -1,4 +1,4 @@
-export { files, ensureFolder, type Folders } from './files';
+export { files, ensureFolder, heldAsideFormsPath, HELD_ASIDE_FOLDER, type Folders } from './files';
 export { FileSystem, DEFAULT_DOWNLOAD_TIMEOUT_MS, type FileInfo, type DownloadAnswer } from './FileSystem';
 export { Cache } from './Cache';
 export * from './settings';

@@ -1,3 +1,4 @@
+import { isWebAddress } from '../platform/addresses';
 import { FileSystem } from '../store/FileSystem';
 import { files } from '../store/files';
 import {
@@ -194,6 +195,10 @@ export class DownloadManager {
       if (!folder) continue;
       for (const address of bundle.Urls ?? []) {
         if (!address) continue;
+        if (!isWebAddress(address)) {
+          console.warn(`Skipping image bundle address that is not a web address: ${address}`);
+          continue;
+        }
         console.log('--unzipping file---', address);
         this.ReportOverallProgress(onProgress);
         await FileSystem.downloadZipAsync(address, folder, { timeoutMs: buildSettings.transferTimeoutMs() });

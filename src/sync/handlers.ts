@@ -140,7 +140,7 @@ abstract class CmsHandler extends KeyedHandler {
   protected abstract readonly path: string;
   protected abstract readonly field: string;
   protected abstract save(list: ContentRecord[]): Promise<void>;
-  protected abstract syncPictures(list: ContentRecord[]): Promise<void>;
+  protected abstract syncPictures(list: ContentRecord[]): Promise<unknown>;
   /** Keys the save does not clear itself, cleared after the pictures. */
   protected readonly keysToClear: string[] = [];
 

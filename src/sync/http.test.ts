@@ -2,7 +2,13 @@ import { deadAddress, pointAppAt, withStandIn } from '../../jest/standIn';
 import { captureConsole } from '../../jest/console';
 import { withTempDocuments } from '../../jest/tempDocuments';
 import { saveCurrentLanguage, saveCurrentRegion } from '../store/settings';
-import { httpGet, httpGetFendralSocialApi, umbracoHttpGet, umbracoHttpGetData } from './http';
+import {
+  externalHttpGet,
+  httpGet,
+  httpGetFendralSocialApi,
+  umbracoHttpGet,
+  umbracoHttpGetData,
+} from './http';
 
 describe('back-end client', () => {
   withTempDocuments();
@@ -52,5 +58,19 @@ describe('back-end client', () => {
     standIn.backend.setFault('/api/machineSpecs', { hang: true });
     expect(await httpGet('/machineSpecs')).toBeUndefined();
     expect(output.all[0]).toMatch(/timed out after 200 ms/);
+  });
+
+  it('fetches a feed only from a web address', async () => {
+    const feed = await externalHttpGet<{ items: unknown[] }>(`${standIn.backend.url}/blog/na/feed.json`);
+    expect(feed?.items.length).toBeGreaterThan(0);
+    standIn.backend.clearRequests();
+    for (const address of ['file:///etc/passwd', 'intent://feed#Intent;end', 'javascript:alert(1)']) {
+      expect(await externalHttpGet(address)).toBeUndefined();
+    }
+    expect(output.all).toEqual([
+      'Skipping feed address that is not a web address: file:///etc/passwd',
+      'Skipping feed address that is not a web address: intent://feed#Intent;end',
+      'Skipping feed address that is not a web address: javascript:alert(1)',
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { isWebAddress } from '../platform/addresses';
 import { discardBody, fetchWithTimeout, isSuccess } from '../platform/http';
 import { fetchCurrentLanguage, fetchCurrentRegion } from '../store/settings';
 import { buildSettings } from './buildSettings';
@@ -108,8 +109,15 @@ export async function httpGetFendralSocialApi<T = unknown>(path: string): Promis
   return getOrNothing<T>(address, { 'x-api-key': buildSettings.apiKey(), ...JSON_HEADER });
 }
 
-/** Any absolute address, sent as it is. */
-export function externalHttpGet<T = unknown>(address: string): Promise<T | undefined> {
+/**
+ * Any absolute address, sent as it is. The address comes from content (the
+ * blog feed named by the hub settings), so only a web address is fetched.
+ */
+export async function externalHttpGet<T = unknown>(address: string): Promise<T | undefined> {
+  if (!isWebAddress(address)) {
+    console.warn(`Skipping feed address that is not a web address: ${address}`);
+    return undefined;
+  }
   return getOrNothing<T>(address, JSON_HEADER);
 }
 
@@ -122,23 +130,41 @@ export interface PostAnswer {
   data: unknown;
 }
 
-/** POSTs JSON to the second API; gives the answer for 2xx and fails for anything else. */
-export async function fendralAPIPost(path: string, data: unknown): Promise<PostAnswer> {
+/** A 2xx answer without the back-end's JSON: a captive portal's or a proxy's page, which takes nothing. */
+export class UnreadableAnswerError extends Error {
+  constructor(readonly status: number) {
+    super(`The answer (status ${status}) is not the back-end's JSON`);
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
+export interface PostOptions {
+  /** Sent as "Idempotency-Key", so the back-end can drop a repeat of a post it has already taken. */
+  idempotencyKey?: string;
+}
+
+/**
+ * POSTs JSON to the second API; gives the answer for a 2xx with a JSON body
+ * and fails for anything else. Redirects are not followed: whatever sits at
+ * the end of one is not the back-end taking the post. (Phones follow them
+ * below fetch regardless; the JSON check then refuses the page they reach.)
+ */
+export async function fendralAPIPost(
+  path: string,
+  data: unknown,
+  options?: PostOptions,
+): Promise<PostAnswer> {
   const address = `${buildSettings.fendralApiUrl()}/api${path}`;
-  const init: RequestInit = {
-    method: 'POST',
-    headers: { 'x-api-key': buildSettings.apiKey(), ...JSON_HEADER },
-    body: JSON.stringify(data),
-  };
+  const headers: Record<string, string> = { 'x-api-key': buildSettings.apiKey(), ...JSON_HEADER };
+  if (options?.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+  const init: RequestInit = { method: 'POST', headers, body: JSON.stringify(data), redirect: 'manual' };
   return fetchWithTimeout(address, init, buildSettings.requestTimeoutMs(), async (response) => {
     const text = await response.text();
     if (!isSuccess(response)) throw new HttpStatusError(response.status);
-    let body: unknown = text;
     try {
-      body = text ? JSON.parse(text) : undefined;
+      return { status: response.status, data: JSON.parse(text) as unknown };
     } catch {
-      // an accepted enquiry needs no readable body
+      throw new UnreadableAnswerError(response.status);
     }
-    return { status: response.status, data: body };
   });
 }

@@ -8,13 +8,22 @@ export {
   getUmbracoAPIURL,
   fendralAPIPost,
   HttpStatusError,
+  UnreadableAnswerError,
+  type PostOptions,
   type UmbracoResult,
 } from './http';
 export { DownloadManager, Downloader, type ImageBundle, type ProgressCallback } from './DownloadManager';
 export { DownloadManagerFiles, Tasks, type SeedTask } from './DownloadManagerFiles';
 export * from './handlers';
 export * from './pictureSync';
-export { PendingFormFiles, SyncForms, FormType, FormPaths, type PendingForm } from './forms';
+export {
+  PendingFormFiles,
+  SyncForms,
+  FormType,
+  FormPaths,
+  REFUSALS_BEFORE_HOLDING_ASIDE,
+  type PendingForm,
+} from './forms';
 export {
   configureTasks,
   defineSubmitFormsTask,

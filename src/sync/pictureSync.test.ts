@@ -1,17 +1,24 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { withStandIn } from '../../jest/standIn';
+import { unzipSync } from 'fflate';
+
+import { TEST_KEY, withStandIn } from '../../jest/standIn';
 import { captureConsole } from '../../jest/console';
 import { withTempDocuments } from '../../jest/tempDocuments';
 import { setWindowWidth } from '../platform/window';
 import { ensureFolder, files } from '../store/files';
+import { saveSetupComplete } from '../store/settings';
+import { DownloadManager } from './DownloadManager';
+import { CmsPromotionsDownloadHandler, DownloadResult } from './handlers';
+import { umbracoHttpGet } from './http';
 import {
   EventImageDownloader,
   GetDistinctImages,
   ManipulateImages,
   PromotionImageDownloader,
   reconcileFolder,
+  type PictureSyncReport,
   TamekServicesImageDownloader,
   UpdateAttachmentImages,
 } from './pictureSync';
@@ -122,13 +129,162 @@ describe('folder reconcile', () => {
     expect(readdirSync(folderOnDisk())).toEqual([]);
   });
 
-  it('skips attachment file names that would leave the folder', async () => {
-    const good = { url: `${standIn.backend.url}/remote.axd/cdn.test/a.png`, filename: 'a.png' };
-    await UpdateAttachmentImages([
-      { url: 'https://cdn.test/evil.png', filename: '../settings/settings.png' },
-      good,
-    ]).catch(() => undefined);
+  it.each([
+    ['a file name that would leave the folder', 'https://cdn.test/evil.png', '../settings/settings.png'],
+    ['a proxy address that is not a web address', 'file:///remote.axd/etc/passwd', 'passwd.png'],
+  ])('skips an attachment picture with %s and syncs the others', async (_name, url, filename) => {
+    const reply = await fetch(`${standIn.backend.url}/api/attachments/list-all?cultureCode=en-US&hub=NA`, {
+      headers: { 'x-api-key': TEST_KEY },
+    });
+    const good = ((await reply.json()) as { images: { url: string; filename: string }[] }).images[0];
+
+    const report = await UpdateAttachmentImages([{ url, filename }, good]);
+
+    expect(report.skipped).toEqual([url]);
+    expect(readdirSync(path.join(docs.folder, 'attachment-images'))).toEqual([
+      good.filename.replace('.png', '.jpg'),
+    ]);
     expect(existsSync(path.join(docs.folder, 'settings'))).toBe(false);
-    expect(output.all.some((l) => l.includes('../settings/settings.jpg'))).toBe(true);
+    expect(output.all.filter((l) => l.startsWith('Skipping attachment picture'))).toHaveLength(1);
+  });
+});
+
+describe('hostile picture addresses in content', () => {
+  const docs = withTempDocuments();
+  const standIn = withStandIn();
+  const output = captureConsole();
+  beforeEach(() => {
+    setWindowWidth(400);
+  });
+
+  const PROMOTIONS = '/umbraco/api/promotions/getpromotions';
+  const BUNDLES = '/umbraco/api/imagebundler/getimagebundles';
+  type Promotion = { Images: { Medium: string[] } };
+  type Bundle = { Name: string; Urls: string[] };
+
+  const folderOnDisk = () => path.join(docs.folder, 'promotion-images');
+  const stored = () => readdirSync(folderOnDisk()).sort();
+  const pictureIdsFetched = () =>
+    standIn.backend
+      .requests()
+      .filter((r) => r.path.startsWith('/media/'))
+      .map((r) => r.query.id)
+      .sort();
+
+  async function cms<T>(cmsPath: string, query = ''): Promise<T> {
+    const reply = await fetch(`${standIn.backend.url}${cmsPath}?${query}culture=en-US&hub=NA`);
+    return (await reply.json()) as T;
+  }
+
+  /** What the promotions bundle of this device size holds: the folder the content asks for. */
+  async function bundledNames(): Promise<string[]> {
+    const { Bundles } = await cms<{ Bundles: Bundle[] }>(BUNDLES, 'size=Medium&');
+    const names: string[] = [];
+    for (const address of Bundles.find((b) => b.Name === 'Promotions')!.Urls) {
+      const archive = new Uint8Array(await (await fetch(address)).arrayBuffer());
+      unzipSync(archive, { filter: (entry) => (names.push(entry.name), false) });
+    }
+    return names.sort();
+  }
+
+  /** Serves the promotions with extra addresses in the first promotion's pictures. */
+  async function serveWithExtra(extra: string[]): Promise<void> {
+    const reply = await cms<{ Promotions: Promotion[] }>(PROMOTIONS);
+    reply.Promotions[0].Images.Medium.push(...extra);
+    standIn.backend.setFault(PROMOTIONS, { status: 200, body: JSON.stringify(reply) });
+  }
+
+  /** The picture sync of a later start, on the promotions the stand-in now serves. */
+  async function syncPromotions(): Promise<PictureSyncReport> {
+    const answer = await umbracoHttpGet<{ Promotions: Record<string, unknown>[] }>(
+      '/promotions/getpromotions',
+    );
+    return new PromotionImageDownloader().Download(answer.data!.Promotions);
+  }
+
+  const seed = async (names: string[]) => {
+    await ensureFolder(files.promotionImagesDir);
+    for (const name of names) writeFileSync(path.join(folderOnDisk(), name), 'old');
+  };
+
+  it.each<{ name: string; bad: (base: string) => string; storedBefore: string[] }>([
+    {
+      name: 'an address without an id',
+      bad: (b) => `${b}/media/promotions/no-id.jpg?mode=crop`,
+      storedBefore: [],
+    },
+    { name: 'an empty id', bad: (b) => `${b}/media/promotions/empty.jpg?id=&size=Medium`, storedBefore: [] },
+    { name: 'a malformed escape', bad: (b) => `${b}/media/promotions/bad.jpg?id=%E0%A4%A`, storedBefore: [] },
+    {
+      name: 'an id the store refuses as a file name',
+      bad: (b) => `${b}/media/promotions/up.jpg?id=..%2F..%2Fsettings%2Fsettings`,
+      storedBefore: [],
+    },
+    // A picture stored under the id of a skipped address is not kept for it.
+    { name: 'a file address', bad: () => 'file:///etc/passwd?id=passwd', storedBefore: ['passwd.jpg'] },
+    { name: 'an app link', bad: () => 'intent://x?id=intent#Intent;end', storedBefore: ['intent.jpg'] },
+  ])('$name: skipped and logged, every other picture fetched, the rest reconciled', async (c) => {
+    const expected = await bundledNames();
+    await seed(['stale.jpg', ...c.storedBefore]);
+    const bad = c.bad(standIn.backend.url);
+    await serveWithExtra([bad]);
+    standIn.backend.clearRequests();
+
+    const report = await syncPromotions();
+
+    expect(report.skipped).toEqual([bad]);
+    expect(stored()).toEqual(expected);
+    expect(pictureIdsFetched()).toEqual(expected.map((n) => n.replace('.jpg', '')));
+    expect(report.deleted.map((p) => p.split('/').pop()).sort()).toEqual(
+      ['stale.jpg', ...c.storedBefore].sort(),
+    );
+    expect(output.all.filter((l) => l.includes(bad))).toEqual([
+      expect.stringMatching(/^Skipping picture address/),
+    ]);
+  });
+
+  it('brings the folder in line once the bad address is gone from the content', async () => {
+    const expected = await bundledNames();
+    const bad = `${standIn.backend.url}/media/promotions/no-id.jpg`;
+    await serveWithExtra([bad]);
+    expect((await syncPromotions()).skipped).toEqual([bad]);
+    await seed(['stale.jpg']);
+    standIn.backend.clearFaults();
+    standIn.backend.clearRequests();
+
+    const report = await syncPromotions();
+
+    expect(report).toEqual({
+      downloaded: [],
+      deleted: [expect.stringMatching(/\/stale\.jpg$/)],
+      skipped: [],
+    });
+    expect(stored()).toEqual(expected);
+    expect(pictureIdsFetched()).toEqual([]);
+  });
+
+  it('counts a later start with a skipped address as a finished task', async () => {
+    await saveSetupComplete(true);
+    await serveWithExtra([`${standIn.backend.url}/media/promotions/no-id.jpg`, 'file:///etc/passwd?id=x']);
+    expect(await new CmsPromotionsDownloadHandler().Download()).toBe(DownloadResult.Success);
+    expect(stored()).toEqual(await bundledNames());
+  });
+
+  it('unpacks the bundles of a first start past archive addresses that are not web addresses', async () => {
+    const expected = await bundledNames();
+    const { Bundles } = await cms<{ Bundles: Bundle[] }>(BUNDLES, 'size=Medium&');
+    const bad = ['intent://bundle#Intent;end', 'file:///etc/passwd', 'ftp://cms.test/p.zip'];
+    const promotions = Bundles.filter((b) => b.Name === 'Promotions');
+    promotions[0].Urls.unshift(...bad);
+    standIn.backend.setFault(BUNDLES, { status: 200, body: JSON.stringify({ Bundles: promotions }) });
+
+    await DownloadManager.Instance.DownloadImageZips(() => undefined);
+
+    expect(stored()).toEqual(expected);
+    for (const address of bad)
+      expect(output.all.filter((l) => l.includes(address))).toEqual([
+        `Skipping image bundle address that is not a web address: ${address}`,
+      ]);
+    expect(output.all.some((l) => l.startsWith('downloadzip aync error'))).toBe(false);
   });
 });

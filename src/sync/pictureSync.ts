@@ -8,6 +8,7 @@ import {
   EnsureTamekServicesImageDirectory,
 } from '../store/picturePaths';
 import {
+  getIdFromUrl,
   getFilePathFromUrl,
   getFilePathFromUrlWithoutID,
   getImageFilePathsToDelete,
@@ -18,6 +19,7 @@ import { files } from '../store/files';
 import { FileSystem } from '../store/FileSystem';
 import type { ContentRecord } from '../store/records';
 import { isPlainFileName, readsAsEmpty } from '../store/values';
+import { isWebAddress } from '../platform/addresses';
 import { buildSettings } from './buildSettings';
 import { getUmbracoAPIURL } from './http';
 import { serialized } from './serialized';
@@ -47,21 +49,63 @@ function requireList<T>(value: T[] | null | undefined, what: string): T[] {
   return value;
 }
 
+/** What one reconcile of a picture folder did. */
+export interface PictureSyncReport {
+  /** Addresses fetched into the folder. */
+  downloaded: string[];
+  /** Paths removed from the folder. */
+  deleted: string[];
+  /**
+   * Addresses left out: not a web address, or no id that can name a file.
+   * They are neither fetched nor counted as wanted, and do not fail the sync.
+   */
+  skipped: string[];
+}
+
+/**
+ * Splits content addresses into those the sync can use and those it has to
+ * leave out. One bad address in content the app does not control must not
+ * stop every other picture of its kind, so it is logged and skipped instead
+ * of failing the whole reconcile.
+ */
+function usableAddresses(addresses: Address[]): { usable: string[]; skipped: string[] } {
+  const usable: string[] = [];
+  const skipped: string[] = [];
+  for (const address of addresses) {
+    if (readsAsEmpty(address)) continue;
+    const text = String(address);
+    if (!isWebAddress(text)) {
+      console.warn(`Skipping picture address that is not a web address: ${text}`);
+      skipped.push(text);
+      continue;
+    }
+    try {
+      getIdFromUrl(text);
+      usable.push(text);
+    } catch {
+      console.warn(`Skipping picture address without a usable id: ${text}`);
+      skipped.push(text);
+    }
+  }
+  return { usable, skipped };
+}
+
 /**
  * Brings one picture folder in line with the addresses: downloads what is
  * missing, then deletes what nobody lists. Runs for one folder never
  * overlap, so an ad-hoc run and a start-up run cannot undo each other.
  */
-export function reconcileFolder(folder: string, addresses: Address[]): Promise<void> {
+export function reconcileFolder(folder: string, addresses: Address[]): Promise<PictureSyncReport> {
   return serialized(folder, async () => {
+    const { usable, skipped } = usableAddresses(addresses);
     const listing = await FileSystem.readDirectoryAsync(folder);
-    const wanted = addresses.filter((a) => !readsAsEmpty(a));
-    const downloads = getImageUrlsToDownload(wanted, listing);
+    const downloads = getImageUrlsToDownload(usable, listing);
     await allOrFirstFailure(
       downloads.map((address) => downloadPicture(address, getFilePathFromUrl(address, folder))),
     );
-    const deletions = getImageFilePathsToDelete(wanted, listing, folder);
+    const deletions = getImageFilePathsToDelete(usable, listing, folder);
     await allOrFirstFailure(deletions.map((path) => FileSystem.deleteAsync(path)));
+    return { downloaded: downloads, deleted: deletions, skipped };
   });
 }
 
@@ -82,21 +126,21 @@ export const updateTamekServiceImages = (addresses: Address[]) =>
 export const updateDealerImages = (addresses: Address[]) => reconcileFolder(files.dealerImagesDir, addresses);
 
 export class ProductImageDownloader {
-  async DownloadProductCategoryImages(categories: AnyRecord[]): Promise<void> {
+  async DownloadProductCategoryImages(categories: AnyRecord[]): Promise<PictureSyncReport> {
     const addresses = requireList(categories, 'category')
       .map((category) => category?.machineCategoryImages?.listing as Address)
       .filter((address) => !readsAsEmpty(address));
     await EnsureProductCategoryImageDirectory();
-    await updateProductCategoryImages(addresses);
+    return updateProductCategoryImages(addresses);
   }
 
-  async DownloadProductImages(products: AnyRecord[]): Promise<void> {
+  async DownloadProductImages(products: AnyRecord[]): Promise<PictureSyncReport> {
     const addresses = this.GetImageUrlsForImageSize(
       getImageSizeForDevice(),
       requireList(products, 'product'),
     );
     await EnsureProductImageDirectory();
-    await UpdateProductImages(addresses);
+    return UpdateProductImages(addresses);
   }
 
   GetImageUrlsForImageSize(size: SizeKey, products: AnyRecord[]): Address[] {
@@ -107,10 +151,10 @@ export class ProductImageDownloader {
 }
 
 export class PromotionImageDownloader {
-  async Download(promotions: AnyRecord[]): Promise<void> {
+  async Download(promotions: AnyRecord[]): Promise<PictureSyncReport> {
     const addresses = this.getImageUrls(requireList(promotions, 'promotion'), getImageSizeForDevice());
     await EnsurePromotionImageDirectory();
-    await updatePromotionImages(addresses);
+    return updatePromotionImages(addresses);
   }
 
   getImageUrls(promotions: AnyRecord[], size: SizeKey): Address[] {
@@ -127,12 +171,12 @@ export class PromotionImageDownloader {
 }
 
 export class EventImageDownloader {
-  async DownloadEventImages(events: AnyRecord[]): Promise<void> {
+  async DownloadEventImages(events: AnyRecord[]): Promise<PictureSyncReport> {
     const list = requireList(events, 'event');
     const size = getImageSizeForDevice();
     const addresses = [...this.getImageUrls(list, size), ...this.getTabImageUrls(list, size)];
     await EnsureEventImagesDirectory();
-    await updateEventImages(addresses);
+    return updateEventImages(addresses);
   }
 
   getImageUrls(events: AnyRecord[], size: SizeKey): Address[] {
@@ -158,10 +202,10 @@ export class EventImageDownloader {
 }
 
 export class TamekServicesImageDownloader {
-  async Download(services: AnyRecord[]): Promise<void> {
+  async Download(services: AnyRecord[]): Promise<PictureSyncReport> {
     const addresses = this.getImagesForImageSize(requireList(services, 'services'), getImageSizeForDevice());
     await EnsureTamekServicesImageDirectory();
-    await updateTamekServiceImages(addresses);
+    return updateTamekServiceImages(addresses);
   }
 
   getImagesForImageSize(services: AnyRecord[], size: SizeKey): Address[] {
@@ -184,10 +228,10 @@ export class TamekServicesImageDownloader {
 }
 
 export class DealerImagesDownloader {
-  async Download(regions: AnyRecord[]): Promise<void> {
+  async Download(regions: AnyRecord[]): Promise<PictureSyncReport> {
     const addresses = this.getImageUrls(requireList(regions, 'dealer region'));
     await EnsureDealerImageDirectory();
-    await updateDealerImages(addresses);
+    return updateDealerImages(addresses);
   }
 
   getImageUrls(regions: AnyRecord[]): Address[] {
@@ -203,8 +247,8 @@ export interface AttachmentImageItem {
 }
 
 export class AttachmentsImageDownloader {
-  async DownloadAttachmentsImages(images: AttachmentImageItem[]): Promise<void> {
-    await UpdateAttachmentImages(requireList(images, 'attachment picture'));
+  DownloadAttachmentsImages(images: AttachmentImageItem[]): Promise<PictureSyncReport> {
+    return UpdateAttachmentImages(requireList(images, 'attachment picture'));
   }
 }
 
@@ -251,15 +295,26 @@ export function GetImageFilePathsToDelete(
   return listing.filter((name) => !wanted.has(name)).map((name) => getFilePathFromUrlWithoutID(name, folder));
 }
 
-export function UpdateAttachmentImages(images: AttachmentImageItem[]): Promise<void> {
+export function UpdateAttachmentImages(images: AttachmentImageItem[]): Promise<PictureSyncReport> {
   const folder = files.attachmentImagesDir;
   return serialized(folder, async () => {
-    // Catalogue file names are outside input that picks a path.
-    const items = ManipulateImages(GetDistinctImages(images)).filter((image) => {
-      if (isPlainFileName(image.filename)) return true;
-      console.warn(`Skipping attachment picture with an unusable file name: ${image.filename}`);
-      return false;
-    });
+    // The catalogue is outside input: its file names pick a path and its
+    // addresses are fetched, so either kind of bad row is left out.
+    const skipped: string[] = [];
+    const items: AttachmentImageItem[] = [];
+    for (const image of GetDistinctImages(images)) {
+      if (readsAsEmpty(image.url)) continue;
+      const [item] = ManipulateImages([image]);
+      if (!isWebAddress(item.url)) {
+        console.warn(`Skipping attachment picture address that is not a web address: ${image.url}`);
+        skipped.push(image.url);
+      } else if (!isPlainFileName(item.filename)) {
+        console.warn(`Skipping attachment picture with an unusable file name: ${item.filename}`);
+        skipped.push(image.url);
+      } else {
+        items.push(item);
+      }
+    }
     await EnsureAttachmentImagesDirectory();
     const listing = await FileSystem.readDirectoryAsync(folder);
     const downloads = GetImagesToDownload(items, listing);
@@ -268,8 +323,8 @@ export function UpdateAttachmentImages(images: AttachmentImageItem[]): Promise<v
         downloadPicture(image.url, getFilePathFromUrlWithoutID(image.filename, folder)),
       ),
     );
-    await allOrFirstFailure(
-      GetImageFilePathsToDelete(items, listing, folder).map((path) => FileSystem.deleteAsync(path)),
-    );
+    const deletions = GetImageFilePathsToDelete(items, listing, folder);
+    await allOrFirstFailure(deletions.map((path) => FileSystem.deleteAsync(path)));
+    return { downloaded: downloads.map((image) => image.url), deleted: deletions, skipped };
   });
 }

@@ -4,7 +4,7 @@ import type { AttachmentsData } from '../catalogue';
 import { AttachmentsRepositoryJson } from '../AttachmentsRepositoryJson';
 import { REPOSITORY_QUERIES, type AttachmentsRepository } from '../AttachmentsRepository';
 import { IndexedCatalogue } from '../CatalogueIndex';
-import { ReferenceAttachmentsRepository } from '../ReferenceAttachmentsRepository';
+import { ReferenceAttachmentsRepository } from './ReferenceAttachmentsRepository';
 
 export type QueryName = (typeof REPOSITORY_QUERIES)[number];
 export type QueryCase = [QueryName, unknown[]];

@@ -16,13 +16,13 @@ import {
   type AttachmentsData,
   type Id,
   type TextRow,
-} from './catalogue';
+} from '../catalogue';
 import {
   answerQuery,
   asDocument,
   type AttachmentsRepository,
   type CatalogueLoader,
-} from './AttachmentsRepository';
+} from '../AttachmentsRepository';
 import type {
   AttachmentImageRow,
   AttachmentRecord,
@@ -43,9 +43,9 @@ import type {
   WearPartConfigurationTypeRecord,
   WearPartGroupRecord,
   WearPartKitRecord,
-} from './records';
-import { Table, type JoinRecord, type Row } from './Table';
-import { readsAsEmpty, readsAsFalse } from '../store/values';
+} from '../records';
+import { Table, type JoinRecord, type Row } from '../Table';
+import { readsAsEmpty, readsAsFalse } from '../../store/values';
 
 type IdArg = Id | null | undefined;
 type D = AttachmentsData;

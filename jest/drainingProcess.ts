@@ -1,0 +1,35 @@
+// A process that does nothing but drain the enquiry queue of a document
+// folder, as the app's timer would, only much more often. The queue's load
+// test starts it, kills it mid-drain and starts it again on the same folder.
+//
+//   node --import tsx jest/drainingProcess.ts
+//
+// Settings come from the environment: DRAIN_FOLDER (the document folder on
+// disk), TAMEK_BUILD_CONFIG (the build settings, JSON), DRAIN_EVERY_MS (how
+// often a drain is asked for; most asks find one running and do nothing) and
+// DRAIN_LIFETIME_MS (it ends by itself after this long). It also ends when
+// its standard input closes, so it never outlives the test that started it.
+import { setFileLayer } from '../src/platform/files';
+import { createNodeFileLayer } from '../src/platform/files/NodeFileLayer';
+import { SyncForms } from '../src/sync/forms';
+
+const folder = process.env.DRAIN_FOLDER;
+if (!folder) throw new Error('DRAIN_FOLDER names the document folder to drain');
+setFileLayer(createNodeFileLayer(folder));
+
+const every = Number(process.env.DRAIN_EVERY_MS ?? 10);
+const lifetime = Number(process.env.DRAIN_LIFETIME_MS ?? 60_000);
+
+const timer = setInterval(() => {
+  SyncForms().catch(() => undefined);
+}, every);
+
+const stop = () => {
+  clearInterval(timer);
+  process.exit(0);
+};
+setTimeout(stop, lifetime).unref();
+process.stdin.on('end', stop);
+process.stdin.on('error', stop);
+process.stdin.resume();
+process.stdout.write('draining\n');
