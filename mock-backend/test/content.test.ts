@@ -75,9 +75,39 @@ describe('generated content', () => {
     expect(depth(c.services)).toBeGreaterThanOrEqual(4);
   });
 
+  test.each(HUBS)('the messy category and model of %s carry their faults', (hub) => {
+    const c = generateContent({ hub, culture: HUB_CULTURES[hub][0], now: NOW });
+    const category = c.categories.find((x) => x.name === c.categories.at(-1)!.name)!;
+    const listing = (category.machineCategoryImages as Row).listing as string;
+    expect(new URL(listing).searchParams.has('id')).toBe(false);
+    const [product, ...others] = c.products.filter((p) => p.categoryId === category.id);
+    expect(others).toEqual([]);
+    expect(new URL(product.thumbnailUrl as string).searchParams.has('id')).toBe(false);
+    const images = product.machineImages as Row;
+    expect(images.large).toBeUndefined();
+    expect(images.medium).toEqual([
+      expect.stringContaining('id='),
+      '',
+      null,
+      expect.stringContaining('-noid'),
+    ]);
+    expect(product).not.toHaveProperty('machineBrochures');
+    expect(product).not.toHaveProperty('machineVideos');
+    const figures = product.featuredSpecifications as (Row | null)[];
+    expect(figures).toContain(null);
+    expect(figures.some((f) => f && !f.imperial && f.metric)).toBe(true);
+    const sheet = c.specs.find((s) => s.productId === product.id)!;
+    const sections = sheet.sections as (Row | null)[];
+    expect(sections).toContain(null);
+    expect(sections.some((s) => s && !('attributes' in s))).toBe(true);
+    expect((sections[0]!.attributes as (Row | null)[]).some((a) => a && a.value === undefined)).toBe(true);
+    // The rest of the range still compares.
+    expect(c.specs.some((s) => s.rangeId === sheet.rangeId && s.productId !== product.id)).toBe(true);
+  });
+
   test('used machines vary in every field the search looks at', () => {
     const machines = generateContent({ hub: 'NA', culture: 'en-US', now: NOW }).usedEquipment.flatMap((cat) =>
-      (cat.manufacturers as Row[]).flatMap((m) => m.machines as Row[]),
+      ((cat.manufacturers as Row[] | null) ?? []).flatMap((m) => (m.machines as Row[] | null) ?? []),
     );
     expect(machines.length).toBeGreaterThan(200);
     const distinct = (field: string) => new Set(machines.map((m) => m[field])).size;
@@ -98,7 +128,28 @@ describe('generated content', () => {
     // Missing and zero figures are there too, for the bounds that skip them.
     for (const field of ['price', 'hours'])
       expect(machines.some((m) => m[field] === 0 || m[field] === undefined)).toBe(true);
-    expect(machines.some((m) => m.images.length === 0)).toBe(true);
+    expect(machines.some((m) => Array.isArray(m.images) && m.images.length === 0)).toBe(true);
+  });
+
+  test.each(HUBS)('the used-equipment listing of %s holds its awkward records once', (hub) => {
+    const listing = generateContent({ hub, culture: HUB_CULTURES[hub][0], scale: 2, now: NOW }).usedEquipment;
+    const manufacturers = listing.flatMap((cat) => (cat.manufacturers as Row[] | null) ?? []);
+    // The maker's brand once more in capitals, under an id of its own, beside the usual one.
+    const crawler = listing.find((cat) => cat.name === 'Crawler Excavators')!;
+    const names = (crawler.manufacturers as Row[]).map((m) => m.name);
+    expect(names).toEqual(expect.arrayContaining(['Tamek', 'TAMEK']));
+    expect(manufacturers.filter((m) => m.name === 'TAMEK')).toHaveLength(1);
+    expect(manufacturers.filter((m) => m.name === null && m.machines === null)).toHaveLength(1);
+    expect(listing.filter((cat) => cat.manufacturers === null)).toHaveLength(1);
+
+    const machines = manufacturers.flatMap((m) => (m.machines as Row[] | null) ?? []);
+    const textIds = machines.filter((m) => typeof m.id === 'string');
+    expect(textIds).toHaveLength(1);
+    expect(textIds[0]).toMatchObject({ make: null, seller: null, price: '18500.5' });
+    expect(textIds[0].images[0].url).toBe('');
+    expect(machines.some((m) => m.images === null)).toBe(true);
+    // Ids stay unique, the text one included.
+    expect(new Set(machines.map((m) => String(m.id))).size).toBe(machines.length);
   });
 });
 
@@ -312,10 +363,16 @@ describe('pictures and bundles over HTTP', () => {
       );
     }
     expect(addresses.size).toBeGreaterThan(3000);
+    const withoutId: string[] = [];
     for (const address of addresses) {
       const query = new URL(address).searchParams;
-      if (!address.includes('remote.axd')) expect(query.get('id')).toMatch(/^[a-z0-9-]+$/);
+      if (address.includes('remote.axd')) continue;
+      if (query.has('id')) expect(query.get('id')).toMatch(/^[a-z0-9-]+$/);
+      else withoutId.push(new URL(address).pathname);
     }
+    // Only the messy category and its model lack ids, and they are served all the same.
+    expect(withoutId.length).toBeGreaterThan(0);
+    expect(withoutId.filter((p) => !p.endsWith('-noid.jpg'))).toEqual([]);
     const failures: string[] = [];
     await inBatches([...addresses], 16, async (address) => {
       const answer = await request(address);

@@ -243,12 +243,85 @@ export function generateUsedEquipment(o: GeneratorOptions): Json[] {
         machines,
       });
     }
+    manufacturers.push(...awkwardManufacturers(o, def.name, categoryId, dealers));
     categories.push({
       id: categoryId,
       name: def.name,
-      machineCount: manufacturers.reduce((n, mf) => n + (mf.machines as Json[]).length, 0),
+      machineCount: manufacturers.reduce((n, mf) => n + ((mf.machines as Json[] | null)?.length ?? 0), 0),
       manufacturers,
     });
   }
+  // A category as a feed sometimes sends a half-built one: no name, no list.
+  categories.push({ id: hubNo * 1000 + 599, name: null, machineCount: 0, manufacturers: null });
   return categories;
+}
+
+/**
+ * The listing's awkward records, once per hub: the maker's brand a second
+ * time written in capitals under another id (with a machine whose id is
+ * text and whose fields are missing, null or of another type), and a
+ * manufacturer without a name, count or machine list.
+ */
+function awkwardManufacturers(
+  o: GeneratorOptions,
+  category: string,
+  categoryId: number,
+  dealers: string[],
+): Json[] {
+  const hubNo = HUB_NUMBER[o.hub];
+  if (category === 'Crawler Excavators') {
+    const brand = { id: 9, name: 'TAMEK' };
+    const rng = new Rng(o.seed, `used:${o.hub}:capitals`);
+    const machines: Json[] = [1, 2].map((k) =>
+      machine(
+        o,
+        rng.fork(String(k)),
+        hubNo * 1000000 + 990000 + k,
+        categoryId,
+        brand,
+        'X',
+        dealers,
+        o.culture,
+      ),
+    );
+    const textId = hubNo * 1000000 + 990003;
+    machines.push(
+      {
+        id: String(textId),
+        make: null,
+        icLot: null,
+        // The first picture has no address; the second one has.
+        images: [
+          { url: '' },
+          { url: mediaUrl(o.baseUrl, 'used', `used-${o.hub.toLowerCase()}-${textId}-2`, 'Medium') },
+        ],
+        price: '18500.5',
+        year: null,
+        country: null,
+        categoryId,
+        manufacturerId: brand.id,
+        dealerCompanyName: null,
+        otherInformation: null,
+        seller: null,
+      },
+      {
+        id: hubNo * 1000000 + 990004,
+        model: 'X 990',
+        make: brand.name,
+        images: null,
+        price: 'on request',
+        year: '2015',
+        hours: '',
+        location: '',
+        country: '',
+        categoryId,
+        manufacturerId: brand.id,
+        dealerCompanyName: '',
+        seller: { name: null, company: '', phone: null },
+      },
+    );
+    return [{ id: brand.id, name: brand.name, machineCount: machines.length, machines }];
+  }
+  if (category === 'Excavators') return [{ id: 10, name: null, machineCount: null, machines: null }];
+  return [];
 }

@@ -1,0 +1,78 @@
+import { withTempDocuments } from '../../../jest/tempDocuments';
+import { FormType, PendingFormFiles } from '../../sync/forms';
+import type { EnquiryFormData } from '../../ui/EnquiryForm';
+import type { UsedMachineDetail } from './records';
+import {
+  UsedEquipmentEnquiryFiles,
+  usedEquipmentEnquiryEvent,
+  usedEquipmentEnquiryPayload,
+} from './UsedEquipmentEnquiryFiles';
+
+const form: EnquiryFormData = {
+  firstName: 'Ana',
+  lastName: 'Ruiz',
+  email: 'ana@example.com',
+  phone: '555 0100',
+  company: 'Ruiz Earthworks',
+  streetAddress: '1 Main St',
+  city: 'Denver',
+  zipCode: '80202',
+  state: 'CO',
+  country: 'United States',
+  message: 'Is it still for sale?',
+  hub: 'NA',
+};
+
+const machine: UsedMachineDetail = {
+  id: 1000042,
+  model: 'X 320',
+  make: 'Tamek',
+  price: 125000,
+  year: 2018,
+  images: [],
+  location: 'Denver, Colorado',
+  hours: undefined,
+  otherInformation: 'One owner.',
+  serialNumber: undefined,
+  sellerName: 'Sam Seller',
+  sellerCompany: 'Front Range Machinery',
+  sellerPhone: '555 0199',
+  sellerEmail: 'sam@frontrange.example',
+  sellerFax: undefined,
+};
+
+describe('used-equipment enquiry', () => {
+  withTempDocuments();
+
+  it('queues the form with the machine and seller fields, and nothing of the price or notes', async () => {
+    const payload = usedEquipmentEnquiryPayload(form, machine);
+    const name = await new UsedEquipmentEnquiryFiles().Save(payload);
+    const queued = await new PendingFormFiles().Get(name);
+    expect(queued).toEqual({
+      type: FormType.UsedEquipmentEnquiry,
+      data: {
+        ...form,
+        machineId: 1000042,
+        sellerEmailAddress: 'sam@frontrange.example',
+        sellerName: 'Sam Seller',
+        make: 'Tamek',
+        model: 'X 320',
+        year: 2018,
+        hours: null,
+        serialNumber: '',
+        location: 'Denver, Colorado',
+      },
+    });
+  });
+
+  it("gives its usage event the machine's fields only", () => {
+    const event = usedEquipmentEnquiryEvent(usedEquipmentEnquiryPayload(form, machine));
+    expect(event).toEqual({
+      machineId: 1000042,
+      make: 'Tamek',
+      model: 'X 320',
+      year: 2018,
+      location: 'Denver, Colorado',
+    });
+  });
+});
