@@ -9,12 +9,9 @@ import type { WebAppLayer } from './types';
 
 export type { WebAppLayer } from './types';
 
-/** Phone to tablet: on a desktop window the app keeps this width, centred. */
-export const maxAppWidth: number | undefined = 768;
-
 const SERVICE_WORKER = '/sw.js';
 
-export function startWebApp(): void {
+function keepOffline(): void {
   void keepStorage();
   if (!('serviceWorker' in navigator)) return;
   if (__DEV__) {
@@ -59,4 +56,8 @@ async function forgetServiceWorkers(): Promise<void> {
   }
 }
 
-({ startWebApp, maxAppWidth }) satisfies WebAppLayer;
+export const { startWebApp, maxAppWidth } = {
+  startWebApp: keepOffline,
+  // Phone to tablet: on a desktop window the app keeps this width, centred.
+  maxAppWidth: 768,
+} satisfies WebAppLayer;
