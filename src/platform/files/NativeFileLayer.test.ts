@@ -5,6 +5,7 @@ import path from 'node:path';
 import { zipSync } from 'fflate';
 
 import { failWritesHalfWay, useDocumentFolder } from '../../../jest/androidFileSystem';
+// eslint-disable-next-line no-restricted-imports -- archives are unpacked through the store here, as the app does
 import { unpackZip } from '../../store/zip';
 import { createNativeFileLayer, fileUri } from './NativeFileLayer';
 import type { FileLayer } from './types';
