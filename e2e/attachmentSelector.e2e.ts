@@ -132,7 +132,7 @@ describe('attachments selector in the browser', () => {
       await page.getByText('Machine measurements', { exact: true }).waitFor();
       // The pictures come from the device's store, filled by the download before the page was drawn.
       await page.waitForFunction(() =>
-        [...document.querySelectorAll('[data-testid="attachment-summary"] img')].every(
+        Array.from(document.querySelectorAll('[data-testid="attachment-summary"] img')).every(
           (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
         ),
       );
