@@ -75,6 +75,36 @@ describe('generated content', () => {
     expect(depth(c.services)).toBeGreaterThanOrEqual(4);
   });
 
+  test.each(HUBS)('the messy category and model of %s carry their faults', (hub) => {
+    const c = generateContent({ hub, culture: HUB_CULTURES[hub][0], now: NOW });
+    const category = c.categories.find((x) => x.name === c.categories.at(-1)!.name)!;
+    const listing = (category.machineCategoryImages as Row).listing as string;
+    expect(new URL(listing).searchParams.has('id')).toBe(false);
+    const [product, ...others] = c.products.filter((p) => p.categoryId === category.id);
+    expect(others).toEqual([]);
+    expect(new URL(product.thumbnailUrl as string).searchParams.has('id')).toBe(false);
+    const images = product.machineImages as Row;
+    expect(images.large).toBeUndefined();
+    expect(images.medium).toEqual([
+      expect.stringContaining('id='),
+      '',
+      null,
+      expect.stringContaining('-noid'),
+    ]);
+    expect(product).not.toHaveProperty('machineBrochures');
+    expect(product).not.toHaveProperty('machineVideos');
+    const figures = product.featuredSpecifications as (Row | null)[];
+    expect(figures).toContain(null);
+    expect(figures.some((f) => f && !f.imperial && f.metric)).toBe(true);
+    const sheet = c.specs.find((s) => s.productId === product.id)!;
+    const sections = sheet.sections as (Row | null)[];
+    expect(sections).toContain(null);
+    expect(sections.some((s) => s && !('attributes' in s))).toBe(true);
+    expect((sections[0]!.attributes as (Row | null)[]).some((a) => a && a.value === undefined)).toBe(true);
+    // The rest of the range still compares.
+    expect(c.specs.some((s) => s.rangeId === sheet.rangeId && s.productId !== product.id)).toBe(true);
+  });
+
   test('used machines vary in every field the search looks at', () => {
     const machines = generateContent({ hub: 'NA', culture: 'en-US', now: NOW }).usedEquipment.flatMap((cat) =>
       ((cat.manufacturers as Row[] | null) ?? []).flatMap((m) => (m.machines as Row[] | null) ?? []),
@@ -333,10 +363,16 @@ describe('pictures and bundles over HTTP', () => {
       );
     }
     expect(addresses.size).toBeGreaterThan(3000);
+    const withoutId: string[] = [];
     for (const address of addresses) {
       const query = new URL(address).searchParams;
-      if (!address.includes('remote.axd')) expect(query.get('id')).toMatch(/^[a-z0-9-]+$/);
+      if (address.includes('remote.axd')) continue;
+      if (query.has('id')) expect(query.get('id')).toMatch(/^[a-z0-9-]+$/);
+      else withoutId.push(new URL(address).pathname);
     }
+    // Only the messy category and its model lack ids, and they are served all the same.
+    expect(withoutId.length).toBeGreaterThan(0);
+    expect(withoutId.filter((p) => !p.endsWith('-noid.jpg'))).toEqual([]);
     const failures: string[] = [];
     await inBatches([...addresses], 16, async (address) => {
       const answer = await request(address);

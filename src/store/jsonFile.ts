@@ -28,7 +28,8 @@ export function findById<T extends object>(
   id: unknown,
 ): T | Record<string, never> | undefined {
   if (!Array.isArray(list) || list.length === 0) return {};
-  return list.find((item) => sameId((item as Record<string, unknown>)[field], id));
+  // A none entry in a stored list is skipped rather than failing every lookup of the store.
+  return list.find((item) => item != null && sameId((item as Record<string, unknown>)[field], id));
 }
 
 /** A list through the cache when it holds one, else straight from the file. */

@@ -209,7 +209,24 @@ export const CATEGORY_DEFS: CategoryDef[] = [
     models: [['TF 1000', 28]],
     hubs: ['NA'],
   },
+  {
+    // The one category whose records are messy on purpose (see MESSY_CATEGORY).
+    key: 'utility-vehicles',
+    name: { en: 'Utility Vehicles', es: 'Vehículos utilitarios', pt: 'Veículos utilitários' },
+    singular: { en: 'utility vehicle', es: 'vehículo utilitario', pt: 'veículo utilitário' },
+    kind: 'other',
+    models: [['TU 8', 1.6]],
+    hubs: ALL,
+  },
 ];
+
+/**
+ * In the first copy of every hub this category and its one model carry the
+ * faults real content has: picture addresses without an id, empty entries in
+ * lists, no large pictures, no brochures or videos, figures without imperial
+ * units and icons that are no code point.
+ */
+export const MESSY_CATEGORY = 'utility-vehicles';
 
 export const HUB_NUMBER: Record<Hub, number> = { NA: 1, LAH: 2, LAB: 3 };
 

@@ -208,6 +208,8 @@ export function bundleEntries(
     return entries;
   }
   for (const address of addressesFor(kind, content, size)) {
+    // A device names a picture by its address's `id`; one without has no name to be bundled under.
+    if (!/[?&]id=[^&]/.test(address)) continue;
     const parsed = parseMediaAddress(address);
     if (!parsed || seen.has(parsed.key)) continue;
     seen.add(parsed.key);

@@ -21,6 +21,11 @@ export function mediaUrl(base: string, folder: MediaFolder, key: string, size: P
   return `${base}/media/${folder}/${key}.jpg?mode=crop&id=${key}&size=${size}`;
 }
 
+/** A picture address as a careless editor leaves it: no `id`, so no device can name its file. */
+export function mediaUrlWithoutId(base: string, folder: MediaFolder, key: string, size: PictureSize): string {
+  return `${base}/media/${folder}/${key}.jpg?mode=crop&size=${size}`;
+}
+
 /** The three size lists the CMS and the content API give for a picture set. */
 export function sizeLists(
   base: string,

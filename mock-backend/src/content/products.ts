@@ -2,9 +2,16 @@
 // key figures, as the content API sends them.
 import { tr, type Culture, type Hub, type Tri } from '../locale';
 import { Rng } from '../random';
-import { HUB_NUMBER, hubLineUp, romanSuffix, type MachineKind, type ModelEntry } from './catalogue';
+import {
+  HUB_NUMBER,
+  hubLineUp,
+  MESSY_CATEGORY,
+  romanSuffix,
+  type MachineKind,
+  type ModelEntry,
+} from './catalogue';
 import { feetInches, round, thousands } from './format';
-import { documentUrl, mediaUrl, sizeLists } from './media';
+import { documentUrl, mediaUrl, mediaUrlWithoutId, sizeLists } from './media';
 import { slug } from './names';
 import { generateRangeSpecs, netPowerKw } from './specs';
 
@@ -127,6 +134,63 @@ function pictureKeys(hub: Hub, productId: number, changed: boolean): { set: stri
   return { set: [1, 2, 3].map((k) => `${base}-${k}${v}`), thumb: `${base}-t${v}` };
 }
 
+/** The one model of the messy category (see MESSY_CATEGORY). */
+function messyProduct(
+  o: GeneratorOptions,
+  m: {
+    productId: number;
+    categoryId: number;
+    categoryName: string;
+    entry: ModelEntry;
+    keys: { set: string[]; thumb: string };
+    description: string;
+  },
+): Json {
+  const lists = sizeLists(o.baseUrl, 'products', m.keys.set);
+  const weight = tr(o.culture, { en: 'Operating weight', es: 'Peso operativo', pt: 'Peso operacional' });
+  const power = tr(o.culture, { en: 'Net power', es: 'Potencia neta', pt: 'Potência líquida' });
+  const payload = tr(o.culture, { en: 'Payload', es: 'Carga útil', pt: 'Carga útil' });
+  return {
+    id: m.productId,
+    categoryId: m.categoryId,
+    categoryName: m.categoryName,
+    sortOrder: 10,
+    modelNumber: m.entry.model,
+    thumbnailUrl: mediaUrlWithoutId(o.baseUrl, 'products', `${m.keys.thumb}-noid`, 'Medium'),
+    featuredSpecifications: [
+      // Not a code point; the figure is a number rather than text.
+      { iconUnicode: 'wrench', imperial: { value: 3527, unit: 'lb' }, specificationName: weight },
+      // Metric only.
+      { iconUnicode: 'f0e4', metric: { value: 18, unit: 'kW' }, specificationName: power },
+      null,
+      // No icon and no figure at all.
+      { specificationName: payload },
+    ],
+    description: m.description,
+    featuresAndBenefits: '',
+    content: {
+      strapline: tr(o.culture, {
+        en: 'Goes where trucks cannot',
+        es: 'Llega donde no llegan los camiones',
+        pt: 'Chega aonde caminhões não chegam',
+      }),
+      description:
+        `<p>${m.description}</p>` +
+        `<p><a href="https://www.example.com/utility">${tr(o.culture, { en: 'Find out more', es: 'Más información', pt: 'Saiba mais' })}</a></p>`,
+    },
+    // No large list; the medium list holds an empty entry, a none and an address without an id.
+    machineImages: {
+      small: lists.Small,
+      medium: [
+        lists.Medium[0],
+        '',
+        null,
+        mediaUrlWithoutId(o.baseUrl, 'products', `${m.keys.set[1]}-noid`, 'Medium'),
+      ],
+    },
+  };
+}
+
 export interface ProductsResult {
   categories: Json[];
   products: Json[];
@@ -147,10 +211,12 @@ export function generateProducts(o: GeneratorOptions): ProductsResult {
     const categoryId = hubNo * 1000 + ci + 1;
     const categoryName = tr(o.culture, def.name) + romanSuffix(copy);
     const base = copy === 0;
+    const messy = base && def.key === MESSY_CATEGORY;
     const listingChanged = o.version >= 2 && base && def.key === 'compact-excavators';
     const listingKey = `cat-${o.hub.toLowerCase()}-${categoryId}${listingChanged ? '-v2' : ''}`;
-    const listing =
-      base && def.key === 'motor-graders'
+    const listing = messy
+      ? mediaUrlWithoutId(o.baseUrl, 'categories', `${listingKey}-noid`, 'Medium')
+      : base && def.key === 'motor-graders'
         ? ''
         : base && def.key === 'tandem-rollers'
           ? null
@@ -220,6 +286,11 @@ export function generateProducts(o: GeneratorOptions): ProductsResult {
         });
       }
       const noExternal = base && (def.key === 'soil-compactors' || def.key === 'tandem-rollers');
+      if (messy) {
+        products.push(messyProduct(o, { productId, categoryId, categoryName, entry, keys, description }));
+        specEntries.push({ productId, entry });
+        continue;
+      }
       products.push({
         id: productId,
         categoryId,
@@ -259,6 +330,7 @@ export function generateProducts(o: GeneratorOptions): ProductsResult {
       if (hasSpec) specEntries.push({ productId, entry });
     }
     const rangeSpecs = generateRangeSpecs({
+      messy,
       hub: o.hub,
       culture: o.culture,
       seed: o.seed,

@@ -193,6 +193,19 @@ export interface SpecInput {
   entries: { productId: number; entry: ModelEntry }[];
   /** Next free id for competitor models of this hub. */
   competitorIdBase: number;
+  /** The maker's data sheets of this range have holes: a none attribute, one without a value, a section without attributes, a none section. */
+  messy?: boolean;
+}
+
+function withHoles(sheet: ReturnType<typeof sections>): unknown[] {
+  const [first, ...rest] = sheet;
+  const [one, two, ...others] = first.attributes;
+  return [
+    { name: first.name, attributes: [one, null, { ...two, value: undefined }, ...others] },
+    { name: rest[0]?.name ?? 'Dimensions' },
+    ...rest.slice(1),
+    null,
+  ];
 }
 
 function sections(kind: MachineKind, tons: number, make: string, culture: Culture, drop: Set<number>) {
@@ -226,12 +239,13 @@ export function generateRangeSpecs(input: SpecInput): Record<string, unknown>[] 
   for (const { productId, entry } of input.entries) {
     // A later content version corrects one published figure of the first model.
     const tons = input.version >= 2 && entry.index === 0 && entry.copy === 0 ? entry.tons * 1.05 : entry.tons;
+    const sheet = sections(input.kind, tons, 'Tamek', input.culture, new Set());
     specs.push({
       productId,
       rangeId: input.rangeId,
       modelNumber: entry.model,
       manufacturer: { id: 1, name: 'Tamek' },
-      sections: sections(input.kind, tons, 'Tamek', input.culture, new Set()),
+      sections: input.messy ? withHoles(sheet) : sheet,
     });
   }
   const makes = rng.shuffle(OTHER_MAKES).slice(0, rng.int(2, 3));
