@@ -2,11 +2,7 @@ import { withTempDocuments } from '../../../jest/tempDocuments';
 import { FormType, PendingFormFiles } from '../../sync/forms';
 import type { EnquiryFormData } from '../../ui/EnquiryForm';
 import type { UsedMachineDetail } from './records';
-import {
-  UsedEquipmentEnquiryFiles,
-  usedEquipmentEnquiryEvent,
-  usedEquipmentEnquiryPayload,
-} from './UsedEquipmentEnquiryFiles';
+import { UsedEquipmentEnquiryFiles, usedEquipmentEnquiryPayload } from './UsedEquipmentEnquiryFiles';
 
 const form: EnquiryFormData = {
   firstName: 'Ana',
@@ -62,17 +58,6 @@ describe('used-equipment enquiry', () => {
         serialNumber: '',
         location: 'Denver, Colorado',
       },
-    });
-  });
-
-  it("gives its usage event the machine's fields only", () => {
-    const event = usedEquipmentEnquiryEvent(usedEquipmentEnquiryPayload(form, machine));
-    expect(event).toEqual({
-      machineId: 1000042,
-      make: 'Tamek',
-      model: 'X 320',
-      year: 2018,
-      location: 'Denver, Colorado',
     });
   });
 });

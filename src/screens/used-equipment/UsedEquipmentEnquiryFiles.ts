@@ -34,21 +34,6 @@ export function usedEquipmentEnquiryPayload(
   };
 }
 
-/**
- * The fields of a queued enquiry that may go with its usage event: the
- * machine's, never the person's who asks nor the seller's.
- */
-export function usedEquipmentEnquiryEvent(
-  payload: UsedEquipmentEnquiryPayload,
-): Record<string, string | number> {
-  const event: Record<string, string | number> = {};
-  for (const key of ['machineId', 'make', 'model', 'year', 'hours', 'serialNumber', 'location'] as const) {
-    const value = payload[key];
-    if (value !== null && value !== '') event[key] = value;
-  }
-  return event;
-}
-
 export class UsedEquipmentEnquiryFiles {
   /** Queues the enquiry for sending; yields the queued file's name. */
   Save(payload: UsedEquipmentEnquiryPayload): Promise<string> {

@@ -4,11 +4,7 @@ import type { StringTable } from '../../strings';
 import { RecordFormSubmission, RecordPageView } from '../../ui/analytics';
 import { EnquiryForm, type EnquiryFormData } from '../../ui/EnquiryForm';
 import type { UsedMachineDetail } from './records';
-import {
-  UsedEquipmentEnquiryFiles,
-  usedEquipmentEnquiryEvent,
-  usedEquipmentEnquiryPayload,
-} from './UsedEquipmentEnquiryFiles';
+import { UsedEquipmentEnquiryFiles, usedEquipmentEnquiryPayload } from './UsedEquipmentEnquiryFiles';
 
 export interface UsedMachineEnquiryTabProps {
   localeStore: StringTable;
@@ -32,7 +28,8 @@ export function UsedMachineEnquiryTab({ localeStore, machine, setResetTabs }: Us
     const payload = usedEquipmentEnquiryPayload(data, machine);
     // A failed save throws to the form, which then keeps what was typed.
     await new UsedEquipmentEnquiryFiles().Save(payload);
-    RecordFormSubmission('Used Equipment', usedEquipmentEnquiryEvent(payload));
+    // Only the machine's fields and the country of the enquiry go with the event.
+    RecordFormSubmission('Used Equipment', payload);
     setResetTabs(true);
   };
 

@@ -15,7 +15,12 @@ export interface UsedMachineGridProps {
 const keyOf = (machine: UsedMachineSummary, index: number) => `${String(machine.id)}:${index}`;
 
 /** Machines two to a row, drawn as they scroll into view. */
-export function UsedMachineGrid({ machines, onOpen, header, testID = 'used-machine-grid' }: UsedMachineGridProps) {
+export function UsedMachineGrid({
+  machines,
+  onOpen,
+  header,
+  testID = 'used-machine-grid',
+}: UsedMachineGridProps) {
   return (
     <FlatList
       testID={testID}
