@@ -29,6 +29,7 @@ import {
   type Network,
 } from './content';
 import { cookiePolicyPage, pdfDocument } from './documents';
+import { isTile, plainTile } from './tiles';
 import { EnquiryLog, type Enquiry } from './enquiries';
 import { FaultTable, type Fault } from './faults';
 import { HUB_CULTURES, HUBS, isCulture, isHub, startOfDay, type Culture, type Hub } from './locale';
@@ -144,7 +145,7 @@ const GET_PATHS: RegExp[] = [
   /^\/api\/(machine-category\/get-by-culture-code|machine\/list-by-hub|used-equipment\/list-all|attachments\/list-all|machineSpecs)$/,
   /^\/api\/social\/(facebook|youtube|instagram|twitter)\/feed$/,
   /^\/umbraco\/api\//,
-  /^\/(media|remote\.axd|bundles|blog|documents|pages)\//,
+  /^\/(media|remote\.axd|bundles|blog|documents|pages|tiles)\//,
 ];
 
 const json = (value: unknown, status = 200): Reply => ({
@@ -467,6 +468,10 @@ class Backend {
       res.destroy();
       return 'gone';
     }
+    if (fault.endless) {
+      this.sendForEver(res, fault.contentType ?? 'application/octet-stream');
+      return 'gone';
+    }
     if (fault.redirectTo !== undefined) {
       const status = fault.status && fault.status >= 300 && fault.status <= 399 ? fault.status : 302;
       return { status, headers: { Location: fault.redirectTo } };
@@ -474,15 +479,31 @@ class Backend {
     if (fault.notJson) {
       return {
         status: 200,
-        type: 'text/html; charset=utf-8',
+        type: fault.contentType ?? 'text/html; charset=utf-8',
         body: '<!DOCTYPE html><html><body>Service temporarily unavailable</body></html>',
       };
     }
     if (fault.status) {
-      if (fault.body !== undefined) return { status: fault.status, type: JSON_TYPE, body: fault.body };
+      if (fault.body !== undefined)
+        return { status: fault.status, type: fault.contentType ?? JSON_TYPE, body: fault.body };
       return json({ error: `Injected status ${fault.status}` }, fault.status);
     }
     return undefined;
+  }
+
+  /** A 200 whose body never ends: filler as fast as the client reads it, until it hangs up. */
+  private sendForEver(res: ServerResponse, type: string): void {
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    res.writeHead(200, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*' });
+    const pump = () => {
+      while (!res.destroyed && !this.closed) {
+        if (!res.write(chunk)) {
+          res.once('drain', pump);
+          return;
+        }
+      }
+    };
+    pump();
   }
 
   private requireKey(ctx: Context): void {
@@ -612,6 +633,13 @@ class Backend {
         type: 'text/html; charset=utf-8',
         body: cookiePolicyPage(match[1].toUpperCase(), ctx.query.get('culture') ?? 'en-US'),
       };
+    }
+
+    match = /^\/tiles\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(path);
+    if (match) {
+      const [z, x, y] = match.slice(1).map(Number);
+      if (!isTile(z, x, y)) throw new HttpError(404, `No tile ${z}/${x}/${y}`);
+      return { status: 200, type: 'image/png', body: plainTile() };
     }
 
     throw new HttpError(404, `Nothing is served at ${path}`);
