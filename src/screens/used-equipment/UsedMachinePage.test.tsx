@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { withTempDocuments } from '../../../jest/tempDocuments';
@@ -83,7 +83,11 @@ async function openContactTabAndSend(beforeSend: () => void = () => {}) {
   jest.useFakeTimers();
   beforeSend();
   fireEvent.press(screen.getByTestId('enquiry-send'));
-  await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith(t.formSubmitted, undefined));
+  // Waits in real time, so the page's own two seconds stay untouched until the test moves them.
+  const { setTimeout: realTimeout } = jest.requireActual<typeof import('timers')>('timers');
+  for (let i = 0; i < 250 && !(Alert.alert as jest.Mock).mock.calls.length; i++)
+    await act(() => new Promise<void>((resolve) => realTimeout(resolve, 20)));
+  expect(Alert.alert).toHaveBeenCalledWith(t.formSubmitted, undefined);
 }
 
 test('after a send the contact tab stays two seconds, and a tab chosen meanwhile does not cancel the return', async () => {

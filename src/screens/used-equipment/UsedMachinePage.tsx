@@ -9,6 +9,7 @@ import { PictureSlider } from '../../ui/PictureSlider';
 import { remotePictures } from '../../ui/pictures';
 import { TabBar, TabPanel } from '../../ui/TabBar';
 import { useLoadOnce } from '../../ui/useLoadOnce';
+import { useResetAfter } from '../../ui/useResetAfter';
 import { UsedMachineEnquiryTab } from './UsedMachineEnquiryTab';
 import { UsedMachineInfoTab } from './UsedMachineInfoTab';
 import { fetchMachine } from './usedEquipmentData';
@@ -36,21 +37,12 @@ export function UsedMachinePage({
   const state = useLoadOnce(() => fetchMachine(machineId), `used machine ${String(machineId)}`);
   const machine = state.status === 'ready' ? state.value : undefined;
   const [tab, setTab] = useState(0);
-  const [resetTabs, setResetTabs] = useState(false);
+  // Only leaving the page cancels this: a tab chosen meanwhile does not.
+  const resetTabs = useResetAfter(RESET_TABS_AFTER_MS, () => setTab(0));
 
   useEffect(() => {
     if (machine) RecordPageView('Used Equipment Detail', detailEvent(machine));
   }, [machine]);
-
-  useEffect(() => {
-    if (!resetTabs) return;
-    // Only the reset itself cancels this: a tab chosen meanwhile does not.
-    const timer = setTimeout(() => {
-      setTab(0);
-      setResetTabs(false);
-    }, RESET_TABS_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [resetTabs]);
 
   // A machine id that matches nothing keeps the indicator, as a failed read does.
   if (!machine) return <LoadingIndicator />;
@@ -68,7 +60,7 @@ export function UsedMachinePage({
           <UsedMachineInfoTab machine={machine} localeStore={t} />
         </TabPanel>
         <TabPanel index={1} currentIndex={tab}>
-          <UsedMachineEnquiryTab machine={machine} localeStore={t} setResetTabs={setResetTabs} />
+          <UsedMachineEnquiryTab machine={machine} localeStore={t} setResetTabs={resetTabs} />
         </TabPanel>
       </ScrollView>
     </KeyboardAvoidingView>
