@@ -1,5 +1,6 @@
-import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { useAppWidth } from '../../ui/AppColumn';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
 import { remotePictureUri } from '../../ui/pictures';
@@ -18,7 +19,7 @@ const shown = (value: unknown): value is string | number =>
 
 /** A used machine in a two-column grid: its first picture and the lines it has values for. */
 export function UsedMachineCard({ machine, onPress, testID }: UsedMachineCardProps) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const boxWidth = width / 2 - 30;
   const uri = remotePictureUri(machine.image);
   const price = priceText(machine.price);

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { StringTable } from '../../strings';
+import { useAppWidth } from '../../ui/AppColumn';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
 import { priceText } from './display';
@@ -35,7 +36,7 @@ function Row({ label, value }: { label: string; value: string }) {
 
 /** The machine's details and its seller, and the seller's notes when there are any. */
 export function UsedMachineInfoTab({ machine, localeStore: t }: UsedMachineInfoTabProps) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   return (
     <View testID="used-machine-info" style={{ width }}>
       <Table heading={t.details} testID="used-machine-details">

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import type { StringTable } from '../../strings';
+import { useAppWidth } from '../../ui/AppColumn';
 import { RecordPageView } from '../../ui/analytics';
 import { colours } from '../../ui/colours';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -33,7 +34,7 @@ export function UsedMachinePage({
   machineId: unknown;
   localeStore: StringTable;
 }) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const state = useLoadOnce(() => fetchMachine(machineId), `used machine ${String(machineId)}`);
   const machine = state.status === 'ready' ? state.value : undefined;
   const [tab, setTab] = useState(0);
