@@ -194,9 +194,12 @@ describe('the selector screen', () => {
   it('shows the no-image picture for a card whose picture is not stored', async () => {
     show('XR 100');
     await answers();
-    await drawn(() => screen.queryByLabelText('Quick couplers'));
     // The catalogue names pictures for two ranges, but none is stored on this device.
-    expect(screen.getAllByTestId('card-picture-missing')).toHaveLength(3);
+    const missing = await drawn(() => {
+      const pictures = screen.queryAllByTestId('card-picture-missing');
+      return pictures.length === 3 ? pictures : null;
+    });
+    expect(missing).toHaveLength(3);
   });
 
   it('ticks the card last tapped in a row', async () => {
