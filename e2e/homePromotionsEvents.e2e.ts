@@ -147,7 +147,10 @@ describe('home, promotions and events against the stand-in', () => {
       // The page scrolls inside the window, under its header.
       const scroller = await page
         .locator('[data-testid="promotion-page"]')
-        .evaluate((e) => ({ bottom: e.getBoundingClientRect().bottom, scrolls: e.scrollHeight > e.clientHeight }));
+        .evaluate((e) => ({
+          bottom: e.getBoundingClientRect().bottom,
+          scrolls: e.scrollHeight > e.clientHeight,
+        }));
       assert.deepEqual(scroller, { bottom: 844, scrolls: true });
 
       await tab(page, 'TERMS').click();
@@ -183,8 +186,7 @@ describe('home, promotions and events against the stand-in', () => {
       const received = await waitUntil(
         async () =>
           (await backend.enquiries()).find((e) => e.path === '/api/form/promotionenquiry')?.body as
-            | Row
-            | undefined,
+            Row | undefined,
         'the promotion enquiry',
       );
       assert.deepEqual(

@@ -160,7 +160,12 @@ export function generatePromotions(o: GeneratorOptions): Json[] {
     // campaign code, and tabs whose pictures and links are none or absent.
     const messy = i === 4;
     if (messy) {
-      record.ThumbnailUrl = mediaUrlWithoutId(o.baseUrl, 'promotions', key('pro', o.hub, id, 't-noid'), 'Medium');
+      record.ThumbnailUrl = mediaUrlWithoutId(
+        o.baseUrl,
+        'promotions',
+        key('pro', o.hub, id, 't-noid'),
+        'Medium',
+      );
       record.ContactUsCampaignCode = null;
       const careless = (size: 'Small' | 'Medium' | 'Large') =>
         mediaUrlWithoutId(o.baseUrl, 'promotions', key('pro', o.hub, id, '2-noid'), size);

@@ -7,7 +7,14 @@ import { FormType, PendingFormFiles, SyncForms } from '../../sync/forms';
 import type { EnquiryFormData } from '../../ui/EnquiryForm';
 import { fetchPromotionDetails, fetchPromotions } from './promotionData';
 import { PromotionEnquiryFiles, promotionEnquiryFields } from './PromotionEnquiryFiles';
-import { contentCardData, contentTabs, shareOf, tabLinks, tabPictures, type PromotionRecord } from './records';
+import {
+  contentCardData,
+  contentTabs,
+  shareOf,
+  tabLinks,
+  tabPictures,
+  type PromotionRecord,
+} from './records';
 
 const picture = (key: string, size = 'Medium') =>
   `https://cms.example/media/promotions/${key}.jpg?mode=crop&id=${key}&size=${size}`;
@@ -73,7 +80,13 @@ describe('what a promotion page shows of its tabs', () => {
   it('gives every link text fields and leaves out entries that lead nowhere', () => {
     const links = tabLinks({
       Links: [
-        { Url: '', Title: 'TC 18', DocumentTypeAlias: 'productPage', DestinationId: 100001, ThumbnailUrl: '' },
+        {
+          Url: '',
+          Title: 'TC 18',
+          DocumentTypeAlias: 'productPage',
+          DestinationId: 100001,
+          ThumbnailUrl: '',
+        },
         null,
         { Url: null, Title: 'Compact', DocumentTypeAlias: 'Products', DestinationId: '1001' },
         { Url: ' https://www.example.com/apply ', Title: 'Apply', DestinationId: null },
@@ -136,7 +149,11 @@ describe('the promotion enquiry', () => {
   };
 
   it('queues the form with the promotion, and the queue posts it to the promotion enquiry path', async () => {
-    const promotion = { Id: 10101, PageTitle: 'Spring Savings Event', ContactUsCampaignCode: 'PROMO-NA-10101' };
+    const promotion = {
+      Id: 10101,
+      PageTitle: 'Spring Savings Event',
+      ContactUsCampaignCode: 'PROMO-NA-10101',
+    };
     // As the enquiry section builds it: the form's fields, then the kind's.
     const payload = { ...form, ...promotionEnquiryFields(promotion) };
     const name = await new PromotionEnquiryFiles().Save(payload);
