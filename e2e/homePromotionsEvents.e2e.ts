@@ -145,12 +145,10 @@ describe('home, promotions and events against the stand-in', () => {
       await overview.locator('[data-testid="promotion-tab-0-picture-0"] img').waitFor({ state: 'attached' });
       await shot(page, 'promotion');
       // The page scrolls inside the window, under its header.
-      const scroller = await page
-        .locator('[data-testid="promotion-page"]')
-        .evaluate((e) => ({
-          bottom: e.getBoundingClientRect().bottom,
-          scrolls: e.scrollHeight > e.clientHeight,
-        }));
+      const scroller = await page.locator('[data-testid="promotion-page"]').evaluate((e) => ({
+        bottom: e.getBoundingClientRect().bottom,
+        scrolls: e.scrollHeight > e.clientHeight,
+      }));
       assert.deepEqual(scroller, { bottom: 844, scrolls: true });
 
       await tab(page, 'TERMS').click();
