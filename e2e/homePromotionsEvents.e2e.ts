@@ -124,7 +124,7 @@ describe('home, promotions and events against the stand-in', () => {
       const [first, second] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!];
       assert.equal(second.y, first.y, 'the cards stand in one row');
       assert.ok(second.x > first.x + first.width);
-      // The messy promotion's thumbnail has no id: its card has no picture, the others have theirs.
+      // The messy promotion has no thumbnail: its card has no picture, the others have theirs.
       const pictures = (i: number) => cards.nth(i).locator('[data-testid="content-card-picture"] img');
       await pictures(0).waitFor({ state: 'attached' });
       assert.equal(await cards.nth(4).locator('[data-testid^="content-card-picture"]').count(), 0);
@@ -211,7 +211,7 @@ describe('home, promotions and events against the stand-in', () => {
       await byTestId(page, 'promotion-card-4').click();
       const overview = byTestId(page, 'promotion-tab-0');
       await overview.getByText(messy.PageTitle, { exact: true }).waitFor();
-      // The empty, none and id-less slider entries are skipped; the three good pictures stay.
+      // The empty and none slider entries are skipped; the three good pictures stay.
       assert.equal(await page.locator('[data-testid^="picture-slider-picture-"]:visible').count(), 3);
       assert.equal(await page.locator('[data-testid^="promotion-tab-0-picture-"]').count(), 0);
       await overview.getByText('Apply online', { exact: true }).waitFor();

@@ -110,13 +110,12 @@ describe('generated content', () => {
     const messy = c.promotions[4];
     expect(messy).not.toHaveProperty('Category');
     expect(messy.ContactUsCampaignCode).toBeNull();
-    expect(new URL(messy.ThumbnailUrl as string).searchParams.has('id')).toBe(false);
+    expect(messy.ThumbnailUrl).toBeNull();
     for (const size of ['Small', 'Medium', 'Large'])
-      expect(((messy.Images as Row)[size] as unknown[]).slice(0, 4)).toEqual([
+      expect(((messy.Images as Row)[size] as unknown[]).slice(0, 3)).toEqual([
         expect.stringContaining('id='),
         '',
         null,
-        expect.stringContaining('-noid'),
       ]);
     const [overview, , contact] = messy.Tabs as Row[];
     expect(overview.Images).toBeNull();

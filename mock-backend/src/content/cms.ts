@@ -3,7 +3,7 @@
 import { DAY_MS, displayDate, localIso, tr, type Hub, type Tri } from '../locale';
 import { Rng } from '../random';
 import { HUB_NUMBER } from './catalogue';
-import { mediaUrl, mediaUrlWithoutId, sizeLists } from './media';
+import { mediaUrl, sizeLists } from './media';
 import type { GeneratorOptions } from './products';
 
 type Json = Record<string, unknown>;
@@ -155,23 +155,16 @@ export function generatePromotions(o: GeneratorOptions): Json[] {
       ),
     };
     if (i !== 4) record.Category = { Title: tr(o.culture, def.category) };
-    // The messy promotion: a card picture no device can name, slider lists
-    // holding an empty entry, a none and an address without an id, no
-    // campaign code, and tabs whose pictures and links are none or absent.
+    // The messy promotion: no card picture, slider lists holding an empty
+    // entry and a none, no campaign code, and tabs whose pictures and links
+    // are none or absent. (The messy event carries the addresses without an id.)
     const messy = i === 4;
     if (messy) {
-      record.ThumbnailUrl = mediaUrlWithoutId(
-        o.baseUrl,
-        'promotions',
-        key('pro', o.hub, id, 't-noid'),
-        'Medium',
-      );
+      record.ThumbnailUrl = null;
       record.ContactUsCampaignCode = null;
-      const careless = (size: 'Small' | 'Medium' | 'Large') =>
-        mediaUrlWithoutId(o.baseUrl, 'promotions', key('pro', o.hub, id, '2-noid'), size);
       const images = record.Images as Record<'Small' | 'Medium' | 'Large', (string | null)[]>;
       for (const size of ['Small', 'Medium', 'Large'] as const)
-        images[size] = [images[size][0], '', null, careless(size), ...images[size].slice(1)];
+        images[size] = [images[size][0], '', null, ...images[size].slice(1)];
     }
     const isLast = i === count - 1;
     if (!isLast) {
