@@ -2,10 +2,11 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchSetupComplete } from '../store';
 import { cultureOf } from '../strings';
+import { useAppWidth } from '../ui/AppColumn';
 import { colours } from '../ui/colours';
 import { fonts } from '../ui/fonts';
 import { BackIcon, BurgerIcon } from '../ui/icons';
@@ -58,6 +59,10 @@ function StackNavigator() {
           </Pressable>
         ),
         animation: 'none',
+        // On the web the stack otherwise lets a tall screen overflow into the
+        // page, whose body does not scroll: the screen is held to the window
+        // and scrolls inside it, as on phones.
+        cardStyle: styles.card,
       })}
     >
       {(stackNavMappings ?? []).map((route) => (
@@ -90,7 +95,7 @@ export interface AppNavigatorProps {
 export function AppNavigator({ startupInProgress }: AppNavigatorProps) {
   const { drawNavMappings, stackNavMappings, reRenderApp, downloadInProgress } = useFendral();
   const { localeStore } = useLanguage();
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const [loaded, setLoaded] = useState(false);
   const [setupComplete, setSetupComplete] = useState<boolean | undefined>(undefined);
 
@@ -160,6 +165,7 @@ export function AppNavigator({ startupInProgress }: AppNavigatorProps) {
 }
 
 const styles = StyleSheet.create({
+  card: { flex: 1 },
   header: { height: 70, backgroundColor: colours.white },
   headerTitle: { fontFamily: fonts.display, color: colours.greyFour, fontSize: 20 },
   back: { marginLeft: 16 },
