@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import { directionsUrl } from '../../platform/directions';
 import type { StringTable } from '../../strings';
+import { useAppWidth } from '../../ui/AppColumn';
 import { OutlineButton } from '../../ui/buttons';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
@@ -30,7 +31,9 @@ export interface BranchAddressTabProps {
 
 /** The branch's website, address, contact, opening hours and social links; or, while open, its map. */
 export function BranchAddressTab({ branch, localeStore: t, mapOpen, setMapOpen }: BranchAddressTabProps) {
-  const { width, height } = useWindowDimensions();
+  // The map fills the app's width and the window's height but for the header.
+  const width = useAppWidth();
+  const { height } = useWindowDimensions();
   if (mapOpen) {
     return (
       <View testID="branch-map-area" style={{ width, height: height - 120 }}>

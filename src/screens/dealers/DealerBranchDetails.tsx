@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../../shell/contexts';
+import { useAppWidth } from '../../ui/AppColumn';
 import { colours, hairline, pageGrey } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
 import { HtmlContent } from '../../ui/HtmlContent';
@@ -17,7 +18,7 @@ const whiteParagraphs = { p: { color: colours.white } };
 /** One branch: its alert, promotions, tabs and rich text; or, from the address tab, its map. */
 export function DealerBranchDetails({ branch }: { branch: BranchDetails }) {
   const { localeStore: t } = useLanguage();
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const [alertOpen, setAlertOpen] = useState(false);
   const [tab, setTab] = useState(0);
   const [mapOpen, setMapOpen] = useState(false);
