@@ -14,7 +14,6 @@ import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
 const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 type Row = Record<string, any>;
 
-
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).and(page.locator(':visible')).first();

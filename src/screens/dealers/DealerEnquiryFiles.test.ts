@@ -35,7 +35,7 @@ describe('dealer enquiry', () => {
     ['a screen opened without parameters', {}, { dealerName: '', dealerEmail: '' }],
   ])('queues the form, then the dealer fields, for %s', async (_, target, dealerFields) => {
     const name = await new DealerEnquiryFiles().Save({ ...form, ...dealerEnquiryFields(target) });
-    const queued = await new PendingFormFiles().Get(name);
+    const queued = (await new PendingFormFiles().Get(name))!;
     expect(queued).toEqual({ type: FormType.DealerEnquiry, data: { ...form, ...dealerFields } });
     expect(Object.keys(queued.data as object)).toEqual([...Object.keys(form), ...Object.keys(dealerFields)]);
   });

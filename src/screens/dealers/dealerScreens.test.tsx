@@ -204,7 +204,7 @@ describe('the branch page', () => {
 
     const queue = new PendingFormFiles();
     await waitFor(async () => expect(await queue.ListAll()).toHaveLength(1));
-    const [saved] = await Promise.all((await queue.ListAll()).map((name) => queue.Get(name)));
+    const saved = (await queue.Get((await queue.ListAll())[0]))!;
     expect(saved.type).toBe(FormType.DealerEnquiry);
     // The contact has no campaign code: the key is left out, not sent empty.
     expect(Object.keys(saved.data as object).slice(-3)).toEqual(['hub', 'dealerName', 'dealerEmail']);
