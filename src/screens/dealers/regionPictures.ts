@@ -4,7 +4,7 @@
  * North America and Brazil (the Brazilian ones with their accents), and for
  * the Latin-American hub the dealer company with the countries it serves.
  * The values are picture files in src/Images/States, drawn by
- * assets/tools/make-region-pictures.mjs.
+ * assets/tools/make-dealer-pictures.mjs.
  */
 export const DealerRegionImageKeys: Readonly<Record<string, string>> = Object.freeze({
   ALABAMA: 'us-alabama.png',
