@@ -92,7 +92,7 @@ describe('the services tree', () => {
     fireEvent.press(screen.getByText('PARTS'));
     fireEvent.press(screen.getByText('GENUINE PARTS'));
     fireEvent.press(screen.getByText('UNDERCARRIAGE'));
-    expect(screen.getByTestId('service-row-0-0').props.accessibilityState).toEqual({ expanded: true });
+    expect(screen.getByTestId('service-row-0-0').props['aria-expanded']).toBe(true);
     expect([
       fill('service-row-0'),
       fill('service-row-0-0'),
