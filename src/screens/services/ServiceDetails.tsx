@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getTamekServicesImagePaths, ImageSize, getImageSizeForDevice } from '../../store';
 import type { StringTable } from '../../strings';
+import { useAppWidth } from '../../ui/AppColumn';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
 import { HtmlContent } from '../../ui/HtmlContent';
@@ -60,7 +61,7 @@ export function ServiceDetails({ serviceId, localeStore: t }: ServiceDetailsProp
  * shows none rather than pictures the sync never stored.
  */
 function ServicePictures({ service }: { service: TamekService }) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   if (!hasSizeList(service.Images, ImageSize.Small)) return null;
   if (!hasSizeList(service.Images, getImageSizeForDevice())) return null;
   const pictures = storedPictures(picturesForWindow(service.Images, getTamekServicesImagePaths));
@@ -68,7 +69,7 @@ function ServicePictures({ service }: { service: TamekService }) {
 }
 
 function ServiceText({ service }: { service: TamekService }) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const title = serviceTitle(service);
   return (
     <View testID="service-text" style={styles.text}>
