@@ -92,7 +92,8 @@ describe('the services tree', () => {
     fireEvent.press(screen.getByText('PARTS'));
     fireEvent.press(screen.getByText('GENUINE PARTS'));
     fireEvent.press(screen.getByText('UNDERCARRIAGE'));
-    expect(screen.getByTestId('service-row-0-0').props['aria-expanded']).toBe(true);
+    expect(screen.getByTestId('service-row-0-0')).toBeExpanded();
+    expect(screen.getByTestId('service-row-0-1')).not.toBeExpanded();
     expect([
       fill('service-row-0'),
       fill('service-row-0-0'),
