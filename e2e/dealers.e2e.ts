@@ -39,6 +39,12 @@ async function openDealers(page: Page) {
     .first()
     .click();
   await byTestId(page, 'dealer-regions').waitFor();
+  // The screen slides with the panel; wait until the panel has left it, or
+  // what follows is drawn (and shot) part-way across.
+  await page.waitForFunction(() => {
+    const panel = document.querySelector('[data-testid="drawer-close"]');
+    return panel !== null && panel.getBoundingClientRect().left >= window.innerWidth;
+  });
 }
 
 const byName = (a: Row, b: Row) => {
