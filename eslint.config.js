@@ -19,12 +19,29 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'artifacts/*', 'coverage/*'],
+    ignores: [
+      'tsconfig.*.json',
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      '.expo/*',
+      'artifacts/*',
+      'coverage/*',
+    ],
+  },
+  {
+    // A module loop leaves one side half-initialised at load (the bundler warns
+    // of every one at start), so none is allowed.
+    files: ['src/**', 'App.tsx', 'index.ts'],
+    // The rule follows imports through the files it parses, TypeScript included.
+    settings: { 'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] } },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // The data layers run under plain Node (tests, benchmarks): they reach the
-    // platform only through src/platform and never import the UI.
-    files: ['src/store/**', 'src/sync/**'],
+    // platform only through src/platform and never import the UI. The store is
+    // below the sync, which writes into it.
+    files: ['src/store/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -32,6 +49,38 @@ module.exports = defineConfig([
           paths: ['react', 'react-native'],
           patterns: [
             { group: layerPatterns(uiLayers), message: 'The data layers must not import the UI layers.' },
+            { group: layerPatterns(['sync']), message: 'The store must not import the sync layer.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/sync/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-native'],
+          patterns: [
+            { group: layerPatterns(uiLayers), message: 'The data layers must not import the UI layers.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The shared controls sit below the shell, which builds on them.
+    files: ['src/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: layerPatterns(['shell', 'screens', 'attachment-selector']),
+              message: 'The shared UI must not import the shell or the screens.',
+            },
           ],
         },
       ],

@@ -69,11 +69,20 @@ describe('app shell against the stand-in', () => {
     await backend?.close();
   });
 
+  // Warnings and errors the page wrote to its console, in order.
+  const complaints = new WeakMap<Page, string[]>();
+
   async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript({ content: recorder });
     const page = await context.newPage();
     page.on('dialog', (dialog) => void dialog.accept());
+    const logged: string[] = [];
+    complaints.set(page, logged);
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') logged.push(message.text());
+    });
+    page.on('pageerror', (error) => logged.push(error.message));
     return { context, page };
   }
 
@@ -117,6 +126,10 @@ describe('app shell against the stand-in', () => {
         await visibleText(page, label).waitFor({ state: 'visible' });
       await page.waitForTimeout(400); // let the panel finish sliding in
       await shot(page, 'drawer');
+      // The stand-in serves a few broken records on purpose, and the app says
+      // which it skips; anything else is the app's fault or a library's complaint.
+      const unexpected = complaints.get(page)!.filter((text) => !text.startsWith('Skipping '));
+      assert.deepEqual(unexpected, [], 'an online first start logs no other warning or error');
     });
 
     it('opens every drawer entry under its own header', async () => {

@@ -588,3 +588,249 @@ describe('matching the chosen options and features', () => {
     expect(engine.SelectedMachineConfiguration?.id).toBe(802);
   });
 });
+
+describe('asking the coupler features one type after another', () => {
+  const feature = (id: number, name: string) => ({ id, name, imageId: null });
+  const locking = (f: ReturnType<typeof feature>) => ({ id: 5, name: 'Locking', Features: [f] });
+  const width = (f: ReturnType<typeof feature>) => ({ id: 6, name: 'Width', Features: [f] });
+  const [mechanical, hydraulic, narrow, wide] = [
+    feature(1, 'Mechanical'),
+    feature(2, 'Hydraulic'),
+    feature(3, 'Narrow'),
+    feature(4, 'Wide'),
+  ];
+  // B and C list their types in the other order, and differ only in width.
+  const couplers = [
+    { id: 901, FeatureTypes: [locking(mechanical), width(narrow)] },
+    { id: 902, FeatureTypes: [width(narrow), locking(hydraulic)] },
+    { id: 903, FeatureTypes: [width(wide), locking(hydraulic)] },
+  ];
+
+  it.each([
+    ['Narrow', 902],
+    ['Wide', 903],
+  ])(
+    'asks next a type the kept couplers differ on, never one already answered (%s)',
+    async (choice, coupler) => {
+      const { screen, engine } = await toSizePicker(
+        overriding('GetAttachmentsForMachineInterfaceInGroups', couplers),
+      );
+      screen.pick(4, 'S40');
+      await settle();
+      expect(screen.cards(5)).toEqual(['Mechanical', 'Hydraulic']);
+      screen.choose(5, 'Hydraulic');
+      expect(screen.cards(5)).toEqual(['Narrow', 'Wide']);
+      screen.choose(5, choice);
+      expect(engine.SelectedCoupler?.id).toBe(coupler);
+      expect(engine.SelectedCouplerFeatures.map((f) => f.name)).toEqual(['Hydraulic', choice]);
+    },
+  );
+});
+
+describe('the options step', () => {
+  const option = (id: number, groupId: number, name: string) => ({ id, groupId, name, imageId: null });
+  const group = (id: number, name: string, o: ReturnType<typeof option>) => ({ id, name, Options: [o] });
+  const mono = option(11, 1, 'Mono boom');
+  const twoPiece = option(12, 1, 'Two-piece boom');
+  const short = option(21, 2, 'Short stick');
+  const long = option(22, 2, 'Long stick');
+  const light = option(31, 3, 'Light counterweight');
+  const heavy = option(32, 3, 'Heavy counterweight');
+  const configurations = (rows: ReturnType<typeof option>[][], names = ['Boom', 'Stick', 'Counterweight']) =>
+    rows.map((options, k) => ({
+      id: 900 + k,
+      OptionGroups: options.map((o) => group(o.groupId, names[o.groupId - 1], o)),
+    }));
+
+  it('forgets the configuration as soon as an option changes, until the options settle again', async () => {
+    const held = new HeldService(
+      overriding(
+        'GetMachineConfigurationsForMachine',
+        configurations([
+          [mono, short],
+          [mono, long],
+          [twoPiece, short],
+          [twoPiece, long],
+        ]),
+      ),
+    );
+    const release = async () => {
+      for (let i = 0; i < 6; i++) {
+        held.calls.forEach((c) => c.release());
+        await settle();
+      }
+    };
+    const { screen, engine } = await started('XR 100', held);
+    screen.choose(1, 'Excavator buckets');
+    await release();
+    screen.choose(2, 'Mono boom');
+    screen.choose(2, 'Short stick');
+    expect(engine.SelectedMachineConfiguration?.id).toBe(900);
+    await release();
+
+    screen.choose(2, 'Two-piece boom');
+    expect(engine.IsMachineConfigurationSelected).toBe(false);
+    expect(engine.SelectedMachineConfiguration).toBeUndefined();
+    const asked = held.of('GetInterfacesForMachineAndAttachmentTypeGroup').length;
+    screen.choose(1, 'Hammers');
+    // The stick is still to be answered: no interface can be asked for yet.
+    expect(held.of('GetInterfacesForMachineAndAttachmentTypeGroup')).toHaveLength(asked);
+    screen.choose(2, 'Long stick');
+    expect(engine.SelectedMachineConfiguration?.id).toBe(903);
+    expect(held.of('GetInterfacesForMachineAndAttachmentTypeGroup').at(-1)?.args).toEqual([
+      HAND.machines.xr100,
+      HAND.groups.hammers,
+    ]);
+  });
+
+  it('shows the present state of a group that settled at once when its step comes back', async () => {
+    const { screen, engine } = await started(
+      'XR 100',
+      overriding(
+        'GetMachineConfigurationsForMachine',
+        configurations([
+          [mono, short, light],
+          [mono, short, heavy],
+          [mono, long, light],
+          [twoPiece, long, light],
+          [twoPiece, long, heavy],
+        ]),
+      ),
+    );
+    screen.choose(1, 'Excavator buckets');
+    await settle();
+    screen.choose(2, 'Mono boom');
+    screen.choose(2, 'Short stick');
+    // Only the long stick goes with the two-piece boom, and both counterweights do.
+    screen.choose(2, 'Two-piece boom');
+    const shown = () => screen.shownSliders().map((e) => [e.name, e.options.map((o) => o.text)]);
+    expect(shown()).toEqual([
+      ['Select an attachment range', ['Quick couplers', 'Excavator buckets', 'Hammers']],
+      ['Select Boom', ['Mono boom', 'Two-piece boom']],
+      ['Select Stick', ['Long stick']],
+      ['Select Counterweight', ['Heavy counterweight', 'Light counterweight']],
+    ]);
+    screen.choose(2, 'Long stick');
+    expect(out.lines.some((l) => l.includes('no longer on offer'))).toBe(false);
+    expect(engine.SelectedOptions.map((o) => o.name)).toEqual(['Two-piece boom', 'Long stick']);
+  });
+
+  it('titles a group with an empty name as any other group', async () => {
+    const { screen } = await started(
+      'XR 100',
+      overriding('GetMachineConfigurationsForMachine', configurations([[mono], [twoPiece]], [''])),
+    );
+    screen.choose(1, 'Excavator buckets');
+    await settle();
+    expect(screen.slider(2)?.name).toBe('Select ');
+  });
+});
+
+describe('answers released out of order', () => {
+  async function heldStart() {
+    const held = new HeldService(realService());
+    const s = await started('XR 100', held);
+    const release = async (calls = held.calls) => {
+      for (let i = 0; i < 6; i++) {
+        calls.forEach((c) => c.release());
+        await settle();
+      }
+    };
+    return { ...s, held, release };
+  }
+
+  /** Up to the attachment types of the size S40 with a hydraulic narrow coupler, every answer given. */
+  async function toTypes() {
+    const s = await heldStart();
+    s.screen.choose(1, 'Excavator buckets');
+    await s.release();
+    s.screen.choose(2, 'Mono boom');
+    s.screen.choose(2, 'Stick 3.2m');
+    await s.release();
+    s.screen.pick(4, 'S40');
+    await s.release();
+    s.screen.choose(5, 'Hydraulic');
+    s.screen.choose(5, 'Narrow');
+    await s.release();
+    return s;
+  }
+
+  it('drops ranges asked before the last change of units', async () => {
+    const { screen, engine, held } = await heldStart();
+    engine.OnUnitSelectorChanged('imperial');
+    engine.OnUnitSelectorChanged('metric');
+    const [, older, newer] = held.of('GetAttachmentTypeGroupsForMachine');
+    newer.release();
+    await settle();
+    screen.choose(1, 'Excavator buckets');
+    older.release();
+    await settle();
+    expect(engine.SelectedAttachmentTypeGroup?.id).toBe(HAND.groups.buckets);
+    expect(out.lines).toContain('Nope');
+  });
+
+  it('drops machine configurations asked before the last range choice', async () => {
+    const { screen, engine, held, release } = await heldStart();
+    screen.choose(1, 'Excavator buckets');
+    const older = held.of('GetMachineConfigurationsForMachine')[0];
+    engine.OnUnitSelectorChanged('imperial');
+    held.of('GetAttachmentTypeGroupsForMachine')[1].release();
+    await settle();
+    screen.choose(1, 'Excavator buckets');
+    await release(held.calls.filter((c) => c !== older));
+    screen.choose(2, 'Mono boom');
+    older.release();
+    await settle();
+    expect(engine.SelectedOptions.map((o) => o.id)).toEqual([HAND.options.monoBoom]);
+  });
+
+  it('drops what was asked before a change of units, also when it arrives before the ranges', async () => {
+    const { screen, engine, held } = await heldStart();
+    screen.choose(1, 'Excavator buckets');
+    engine.OnUnitSelectorChanged('imperial');
+    const since = screen.events.length;
+    held.of('GetMachineConfigurationsForMachine')[0].release();
+    await settle();
+    expect(screen.events.slice(since)).toEqual([]);
+    expect(engine.AvailableMachineConfigurations).toEqual([]);
+  });
+
+  it('drops attachment types asked for an earlier coupler choice', async () => {
+    const { screen, engine, held, release } = await toTypes();
+    screen.choose(5, 'Wide');
+    screen.choose(5, 'Narrow');
+    const [, older, newer] = held.of('GetAttachmentTypesForMachineAndAttachmentTypeGroupAndInterface');
+    await release([newer]);
+    screen.choose(6, 'Bucket - Digging');
+    await release([older]);
+    expect(engine.SelectedAttachmentType?.id).toBe(HAND.subTypes.digging);
+    expect(screen.visible.has(6)).toBe(true);
+  });
+
+  it('drops a stability factor asked before the type was chosen again', async () => {
+    const { screen, held, release } = await toTypes();
+    screen.choose(6, 'Bucket - Digging');
+    screen.choose(6, 'Bucket - Ditch cleaning');
+    screen.choose(6, 'Bucket - Digging');
+    const [older, , newer] = held.of('GetStabilityUtilizationFactor');
+    await release([newer]);
+    await release([older]);
+    expect(held.of('GetAttachmentsForMachineAndAttachmentTypeAndInterface')).toHaveLength(1);
+    expect(out.lines).toContain(
+      'AttachmentTypeSelected.gotStabilityUtilizationFactor - critera have changed, abandoning',
+    );
+  });
+
+  it('drops attachments asked before the type was chosen again', async () => {
+    const { screen, held, release, attachmentsReached } = await toTypes();
+    screen.choose(6, 'Bucket - Digging');
+    await release(held.of('GetStabilityUtilizationFactor'));
+    screen.choose(6, 'Bucket - Digging');
+    await release(held.of('GetStabilityUtilizationFactor').slice(1));
+    const [older, newer] = held.of('GetAttachmentsForMachineAndAttachmentTypeAndInterface');
+    await release([newer]);
+    await release([older]);
+    expect(attachmentsReached).toHaveBeenCalledTimes(1);
+    expect(out.lines).toContain('AttachmentTypeSelected.gotAttachments - critera have changed, abandoning');
+  });
+});

@@ -51,6 +51,7 @@ import {
   copyOf,
   couplersWithFeatures,
   mergeFeatureTypes,
+  nextFeatureType,
   optionCandidates,
   sortOptions,
   type OfferedOptionGroup,
@@ -134,6 +135,8 @@ export class AttachmentSelectionPage {
 
   private readonly answers = new AnswerBook();
   private offeredOptionGroups: OfferedOptionGroup[] = [];
+  /** Option groups whose slider the screen holds, which must not be left showing an earlier round. */
+  private readonly publishedOptionGroups = new Set<Id>();
 
   constructor(
     readonly AttachmentsService: SelectorService,
@@ -430,17 +433,22 @@ export class AttachmentSelectionPage {
   }
 
   private PopulateOptions(position: number, candidates: OptionRecord[]): void {
-    const group = this.offeredOptionGroups[position];
-    const stillOffered = this.answers.currentAfter(Step.OptionStep, position, () => this.SelectedOptions);
     if (candidates.length === 0) {
       console.log('Option Group has no options');
       return;
     }
-    if (candidates.length === 1) {
-      this.OptionSelected(position, candidates[0]);
-      return;
+    if (candidates.length > 1) this.ShowStep(Step.OptionStep);
+    // A group settled at once still replaces the slider it had, so that showing the step again
+    // shows the option that now stands rather than cards of an earlier round.
+    if (candidates.length > 1 || this.publishedOptionGroups.has(this.offeredOptionGroups[position].id)) {
+      this.publishOptions(position, candidates);
     }
-    this.ShowStep(Step.OptionStep);
+    if (candidates.length === 1) this.OptionSelected(position, candidates[0]);
+  }
+
+  private publishOptions(position: number, candidates: OptionRecord[]): void {
+    const group = this.offeredOptionGroups[position];
+    const stillOffered = this.answers.currentAfter(Step.OptionStep, position, () => this.SelectedOptions);
     const sorted = sortOptions(candidates);
     const items = sorted.map((option): SliderSelectorItem => ({
       id: option.id,
@@ -449,6 +457,7 @@ export class AttachmentSelectionPage {
         : option.name,
       image: option.Image,
     }));
+    this.publishedOptionGroups.add(group.id);
     this.slider(Step.OptionStep, group.title ?? this.contentService.GetStepHtml(Step.OptionStep)).Populate(
       items,
       Step.OptionStep,
@@ -462,6 +471,9 @@ export class AttachmentSelectionPage {
     this.stepLine(Step.OptionStep);
     this.ClearForStep(Step.InterfaceStep);
     this.SelectedOptions = [...this.SelectedOptions.slice(0, position), option];
+    // The configuration of the earlier options no longer stands until the options settle again.
+    this.IsMachineConfigurationSelected = false;
+    this.SelectedMachineConfiguration = undefined;
     for (const later of this.offeredOptionGroups.slice(position + 1)) {
       this.hide({ sliders: [{ step: Step.OptionStep, id: later.id }] });
     }
@@ -611,11 +623,7 @@ export class AttachmentSelectionPage {
     this.ClearForStep(Step.CouplerStep);
     this.AvailableCouplers = couplers;
     this.AvailableCouplerFeatureTypes = this.FilterFeatureTypesForAttachments(couplers);
-    if (this.AvailableCouplerFeatureTypes.length === 0) {
-      this.CouplerChoiceComplete();
-      return;
-    }
-    this.PopulateFeatures(this.AvailableCouplerFeatureTypes, 0);
+    this.PopulateFeatureTypes();
   }
 
   /** The feature types of the couplers, merged by id, each with the features of all couplers once. */
@@ -627,14 +635,27 @@ export class AttachmentSelectionPage {
     addFeatureType(merged, type);
   }
 
-  private PopulateFeatures(types: FeatureTypeRecord[], position: number): void {
-    const candidates = types[position].Features ?? [];
+  /**
+   * Asks the next feature type that still tells the kept couplers apart, or
+   * completes the coupler choice when none is left. Couplers list their types
+   * in any order, so the next type is found by what the choices so far leave
+   * open, not by its place in a list.
+   */
+  PopulateFeatureTypes(): void {
+    const kept = couplersWithFeatures(this.AvailableCouplers, this.SelectedCouplerFeatures);
+    const type = nextFeatureType(kept, this.SelectedCouplerFeatures);
+    if (type) this.PopulateFeatures(type, this.SelectedCouplerFeatures.length);
+    else this.CouplerChoiceComplete();
+  }
+
+  private PopulateFeatures(type: FeatureTypeRecord, position: number): void {
+    const candidates = type.Features ?? [];
     if (candidates.length === 0) {
       console.log('Feature Type has no features');
       return;
     }
     if (candidates.length === 1) {
-      this.FeaturesSelected(types, position, candidates[0].id);
+      this.FeaturesSelected(position, candidates[0]);
       return;
     }
     const stillOffered = this.answers.currentAfter(
@@ -646,35 +667,23 @@ export class AttachmentSelectionPage {
     this.slider(Step.CouplerStep).Populate(
       candidates.map((f): SliderSelectorItem => ({ id: f.id, text: f.name, image: f.Image })),
       Step.CouplerStep,
-      this.choice(
-        candidates,
-        stillOffered,
-        (f) => this.FeaturesSelected(types, position, f.id),
-        'FeaturesSelected',
-      ),
+      this.choice(candidates, stillOffered, (f) => this.FeaturesSelected(position, f), 'FeaturesSelected'),
       undefined,
       Step.CouplerStep,
     );
   }
 
-  private FeaturesSelected(types: FeatureTypeRecord[], position: number, featureId: Id): void {
+  private FeaturesSelected(position: number, feature: FeatureRecord): void {
     this.stepLine(Step.CouplerStep);
     this.ClearForStep(Step.AttachmentStep);
-    this.SelectedCouplerFeatures = this.SelectedCouplerFeatures.slice(0, position);
-    for (const later of types.slice(position + 1))
-      this.hide({ sliders: [{ step: Step.CouplerStep, id: later.id }] });
-    for (const feature of types[position].Features ?? []) {
-      if (feature.id === featureId) this.SelectedCouplerFeatures.push(feature);
+    this.SelectedCouplerFeatures = [...this.SelectedCouplerFeatures.slice(0, position), feature];
+    // The slider place is shared by every type; the next type that is asked shows it again.
+    const chosen = new Set(this.SelectedCouplerFeatures.map((f) => f.id));
+    for (const open of this.AvailableCouplerFeatureTypes) {
+      if (!(open.Features ?? []).some((f) => chosen.has(f.id)))
+        this.hide({ sliders: [{ step: Step.CouplerStep, id: open.id }] });
     }
-    if (position + 1 >= types.length) {
-      this.CouplerChoiceComplete();
-      return;
-    }
-    const next = this.FilterFeatureTypesForAttachments(
-      couplersWithFeatures(this.AvailableCouplers, this.SelectedCouplerFeatures),
-    );
-    if (position + 1 >= next.length) this.CouplerChoiceComplete();
-    else this.PopulateFeatures(next, position + 1);
+    this.PopulateFeatureTypes();
   }
 
   private CouplerChoiceComplete(): void {
@@ -776,8 +785,7 @@ export class AttachmentSelectionPage {
   OnUnitSelectorChanged(unit: string): void {
     if (this.IsRetired) return;
     this.IsMetric = unit === 'metric';
-    // Whatever is still on its way was asked for before the switch, which starts over from step 1.
-    this.answers.closeFrom(Step.All);
+    // Asking for the ranges anew makes whatever is still on its way, all asked in the old units, obsolete.
     this.GetAttachmentTypeGroups(undefined, () =>
       console.log('OnUnitSelectorChanged - the ranges could not be shown again'),
     );

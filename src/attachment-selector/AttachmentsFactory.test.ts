@@ -35,4 +35,15 @@ describe('the factory over the stored catalogue', () => {
     });
     expect(reads).toHaveBeenCalledTimes(2);
   });
+
+  it('reads and indexes a new version once for all the lookups waiting for it', async () => {
+    await new AttachmentFiles().SaveAttachments(handCatalogue());
+    const reads = jest.spyOn(AttachmentFiles.prototype, 'Attachments');
+    const lookups = Array.from({ length: 15 }, () =>
+      AttachmentsFactory.AttachmentsService().GetMachineByNameAsync('XR 100'),
+    );
+    const machines = await Promise.all(lookups);
+    expect(machines.map((m) => m?.id)).toEqual(new Array(15).fill(1));
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
 });

@@ -130,9 +130,12 @@ export interface CatalogueSource {
  * whose identity changes whenever the stored document changes) a query whose
  * token is unchanged is answered without loading at all; without one, the
  * index is kept for as long as the loader hands back the same document object.
+ * Queries that arrive while a version is being loaded wait for that load
+ * instead of parsing and indexing the same document again each.
  */
 export class IndexedCatalogue implements CatalogueSource {
   private current: { token: unknown; index: CatalogueIndex } | undefined;
+  private loading: { token: unknown; index: Promise<CatalogueIndex | undefined> } | undefined;
   private readonly byDocument = new WeakMap<object, CatalogueIndex>();
 
   constructor(
@@ -143,6 +146,17 @@ export class IndexedCatalogue implements CatalogueSource {
   async index(): Promise<CatalogueIndex | undefined> {
     const before = this.versionToken?.();
     if (before !== undefined && this.current && this.current.token === before) return this.current.index;
+    if (this.loading && this.loading.token === before) return this.loading.index;
+    const loading = { token: before, index: this.loadIndex() };
+    this.loading = loading;
+    try {
+      return await loading.index;
+    } finally {
+      if (this.loading === loading) this.loading = undefined;
+    }
+  }
+
+  private async loadIndex(): Promise<CatalogueIndex | undefined> {
     const document = asDocument(await this.load());
     if (!document) {
       this.current = undefined;

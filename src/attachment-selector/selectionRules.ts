@@ -11,7 +11,6 @@ import type {
   MachineConfigurationRecord,
   OptionRecord,
 } from './records';
-import { readsAsEmpty } from '../store/values';
 
 export function copyOf<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
@@ -40,7 +39,7 @@ export function availableOptionGroups(
       groups.set(group.id, {
         id: group.id,
         name: group.name,
-        title: readsAsEmpty(group.name) ? undefined : `${select} ${group.name}`,
+        title: select === undefined ? undefined : `${select} ${group.name}`,
       });
     }
   }
@@ -132,6 +131,35 @@ export function mergeFeatureTypes(couplers: readonly AttachmentRecord[]): Featur
     for (const type of coupler.FeatureTypes ?? []) addFeatureType(merged, copyOf(type));
   }
   return merged;
+}
+
+/** The ids of a coupler's features of one type; a type may be listed more than once. */
+function featureIdsOfType(coupler: AttachmentRecord, typeId: Id): string {
+  const ids = new Set<unknown>();
+  for (const type of coupler.FeatureTypes ?? []) {
+    if (type.id === typeId) for (const f of type.Features ?? []) ids.add(f.id);
+  }
+  return JSON.stringify([...ids].sort());
+}
+
+/**
+ * The feature type to ask next: the first of the kept couplers' merged types
+ * that no chosen feature answers and on which the kept couplers differ (one
+ * has a feature of it that another lacks). A type without any feature is
+ * asked too, so that the chain ends there. None when nothing is left to ask.
+ */
+export function nextFeatureType(
+  kept: readonly AttachmentRecord[],
+  chosen: readonly FeatureRecord[],
+): FeatureTypeRecord | undefined {
+  const chosenIds = new Set(chosen.map((f) => f.id));
+  return mergeFeatureTypes(kept).find((type) => {
+    const features = type.Features ?? [];
+    if (features.some((f) => chosenIds.has(f.id))) return false;
+    if (features.length === 0) return true;
+    const first = featureIdsOfType(kept[0], type.id);
+    return kept.some((coupler) => featureIdsOfType(coupler, type.id) !== first);
+  });
 }
 
 /** A coupler fits when every chosen feature is among its features; a feature listed twice counts once. */

@@ -2,21 +2,22 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { fetchSetupComplete } from '../store';
 import { cultureOf } from '../strings';
 import { colours } from '../ui/colours';
 import { fonts } from '../ui/fonts';
 import { BackIcon, BurgerIcon } from '../ui/icons';
+import type { DrawerParamList, RootStackParamList } from '../ui/navigation';
 import { useFendral, useLanguage } from './contexts';
 import { DrawerContent } from './DrawerContent';
 import { ErrorScreen } from './ErrorScreen';
 import { FirstRunScreen } from './FirstRunScreen';
-import { headerTitleFor } from './routes';
+import { headerTitleFor } from './routeTable';
 
-const Drawer = createDrawerNavigator();
-const Stack = createStackNavigator();
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 function HomeHeader() {
   return (
@@ -38,7 +39,11 @@ function StackNavigator() {
         headerTitleAlign: 'center',
         headerTitleStyle: styles.headerTitle,
         headerStyle: styles.header,
-        headerBackImage: () => <BackIcon style={styles.back} />,
+        headerBackImage: () => (
+          <View style={styles.back}>
+            <BackIcon />
+          </View>
+        ),
         headerBackButtonDisplayMode: 'minimal',
         headerBackTitle: '',
         headerRight: () => (

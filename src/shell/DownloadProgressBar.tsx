@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Dimensions, Easing, PixelRatio, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Easing, PixelRatio, Platform, StyleSheet, View } from 'react-native';
 
 import { colours } from '../ui/colours';
 import { useFendral } from './contexts';
@@ -15,14 +15,15 @@ export function DownloadProgressBar({ inProgress }: { inProgress: boolean }) {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    // A transform, not a width, so the platform's native driver runs the loop
-    // while the script thread is busy with downloads.
+    // A transform, not a width, so a phone's native driver runs the loop while
+    // the script thread is busy with downloads. The browser has no native
+    // driver (asking for one only logs a warning), so it animates in script.
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
         duration: CYCLE_MS,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: Platform.OS !== 'web',
       }),
     );
     loop.start();

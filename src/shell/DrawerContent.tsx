@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } 
 import { colours } from '../ui/colours';
 import { fonts } from '../ui/fonts';
 import { BurgerIcon, QrIcon, SearchIcon } from '../ui/icons';
-import type { DrawerRoute } from './routes';
+import type { DrawerRoute } from './routeTable';
 
 type DrawerNavigation = DrawerContentComponentProps['navigation'];
 type AnyState = NavigationState | PartialState<NavigationState>;

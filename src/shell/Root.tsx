@@ -7,6 +7,7 @@ import { AppNavigator } from './AppNavigator';
 import { FendralContextProvider, LanguageContextProvider } from './contexts';
 import { DownloadProgressBar } from './DownloadProgressBar';
 import { LoadingScreen } from './LoadingScreen';
+import { buildAppRoutes } from './routes';
 import type { StartupController } from './startup/StartupController';
 
 /** Draws the start-up state: the loading screen until ready, then the app. */
@@ -32,7 +33,7 @@ export function Root({ controller }: { controller: StartupController }) {
       <SafeAreaView style={styles.app}>
         <StatusBar style="dark" />
         <LanguageContextProvider>
-          <FendralContextProvider>
+          <FendralContextProvider buildRoutes={buildAppRoutes}>
             <AppNavigator startupInProgress={state.inProgress} />
             <DownloadProgressBar inProgress={state.inProgress} />
           </FendralContextProvider>

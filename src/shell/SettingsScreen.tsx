@@ -6,16 +6,15 @@ import { fetchPolicies, type PolicyRecord } from '../store';
 import { PrimaryButton } from '../ui/buttons';
 import { hairline } from '../ui/colours';
 import { fonts } from '../ui/fonts';
+import type { ScreenProps } from '../ui/navigation';
 import { ScrollScreenStyles } from '../ui/screenStyles';
 import { useFendral } from './contexts';
 import { RegionLanguageSelector, useConnectedAtOpen } from './RegionLanguageSelector';
 import { runAdHocDownload, useServices } from './services';
 
-interface Navigation {
-  navigate: (route: string, params?: object) => void;
-}
+type Navigation = Pick<ScreenProps<'Settings'>['navigation'], 'navigate'>;
 
-export function SettingsScreen({ navigation }: { navigation: Navigation }) {
+export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   return (
     <ScrollView bounces={false} contentContainerStyle={ScrollScreenStyles.styles.ScrollArea}>
       <SettingsContent navigation={navigation} />
@@ -57,16 +56,17 @@ export function SettingsContent({ navigation }: { navigation: Navigation }) {
       </View>
       {policies.length > 0 ? (
         <View style={styles.policies}>
-          {policies.map((policy, index) => (
-            <PrimaryButton
-              key={`${String(policy.Id)}-${index}`}
-              text={String(policy.PageTitle ?? '')}
-              style={styles.policyButton}
-              onPress={() =>
-                navigation.navigate('policyPage', { policy: policy.Id, pageTitle: policy.PageTitle })
-              }
-            />
-          ))}
+          {policies.map((policy, index) => {
+            const title = String(policy.PageTitle ?? '');
+            return (
+              <PrimaryButton
+                key={`${String(policy.Id)}-${index}`}
+                text={title}
+                style={styles.policyButton}
+                onPress={() => navigation.navigate('policyPage', { policy: policy.Id, pageTitle: title })}
+              />
+            );
+          })}
         </View>
       ) : null}
       <Text style={styles.version}>{`v:${appVersion()}`}</Text>

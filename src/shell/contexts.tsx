@@ -11,7 +11,7 @@ import {
 
 import { fetchCurrentLanguage, fetchCurrentRegion } from '../store';
 import { getStringTable, type StringTable } from '../strings';
-import { buildDrawerRoutes, buildStackRoutes, type DrawerRoute, type StackRoute } from './routes';
+import type { BuildRouteTables, DrawerRoute, StackRoute } from './routeTable';
 
 export interface LanguageContextValue {
   localeStore: StringTable | undefined;
@@ -97,16 +97,19 @@ export function LanguageContextProvider({ children }: { children?: ReactNode }) 
   );
 }
 
-export function FendralContextProvider({ children }: { children?: ReactNode }) {
+export interface FendralContextProviderProps {
+  /** Builds the route tables in the active language; the app passes the tables of ./routes. */
+  buildRoutes: BuildRouteTables;
+  children?: ReactNode;
+}
+
+export function FendralContextProvider({ buildRoutes, children }: FendralContextProviderProps) {
   const { localeStore, region } = useLanguage();
   const [reRenderApp, setReRenderApp] = useState(false);
   const [downloadInProgress, setDownloadInProgress] = useState(false);
   const built = useMemo(
-    () =>
-      localeStore
-        ? { drawer: buildDrawerRoutes(localeStore), stack: buildStackRoutes(localeStore, region) }
-        : undefined,
-    [localeStore, region],
+    () => (localeStore ? buildRoutes(localeStore, region) : undefined),
+    [buildRoutes, localeStore, region],
   );
   const [overrides, setOverrides] = useState<{
     drawer?: DrawerRoute[];

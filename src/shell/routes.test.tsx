@@ -1,5 +1,7 @@
 import { getStringTable } from '../strings';
+import { screenNames } from '../ui/navigation';
 import { buildDrawerRoutes, buildStackRoutes, headerTitleFor } from './routes';
+import { screenAreas } from './screens';
 
 const en = getStringTable('en-US')!;
 const pt = getStringTable('pt-BR')!;
@@ -55,4 +57,12 @@ test.each([
 test('only Home keeps the back-swipe gesture', () => {
   const stack = buildStackRoutes(en, 'NA');
   expect(stack.filter((r) => r.options.gestureEnabled !== false).map((r) => r.name)).toEqual(['Home']);
+});
+
+test('every route is registered by exactly one area', () => {
+  const areasOf = new Map<string, string[]>();
+  for (const [area, table] of Object.entries(screenAreas))
+    for (const name of Object.keys(table)) areasOf.set(name, [...(areasOf.get(name) ?? []), area]);
+  expect([...areasOf.keys()].sort()).toEqual([...screenNames].sort());
+  expect([...areasOf].filter(([, areas]) => areas.length > 1)).toEqual([]);
 });

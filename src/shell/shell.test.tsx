@@ -5,6 +5,7 @@ import { withTempDocuments } from '../../jest/tempDocuments';
 import { SettingsFiles, type AppSettings } from '../store';
 import { AppNavigator } from './AppNavigator';
 import { FendralContextProvider, LanguageContextProvider } from './contexts';
+import { buildAppRoutes } from './routes';
 import { DownloadProgressBar } from './DownloadProgressBar';
 import { ServicesContext, type ShellServices } from './services';
 
@@ -40,7 +41,7 @@ async function showApp(settings: Partial<AppSettings>, { online = true } = {}) {
   render(
     <ServicesContext.Provider value={fake.services}>
       <LanguageContextProvider>
-        <FendralContextProvider>
+        <FendralContextProvider buildRoutes={buildAppRoutes}>
           <AppNavigator />
           <DownloadProgressBar inProgress={false} />
         </FendralContextProvider>

@@ -1,4 +1,4 @@
-import { fetchNetworkState, type NetworkState } from '../platform/network/network';
+import { fetchNetworkState, type NetworkState } from '../platform/network';
 
 export class Connectivity {
   /** The current network state, read afresh at every call. */

@@ -1,1 +1,1 @@
-export { showAlert } from '../platform/alert/alert';
+export { showAlert } from '../platform/alert';

@@ -1,6 +1,10 @@
-import Svg, { Circle, Line, Path, Rect, type SvgProps } from 'react-native-svg';
+import type { ComponentProps } from 'react';
+import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import { colours } from './colours';
+
+// Taken from the component itself: the library's web typings do not export its props type.
+type SvgProps = ComponentProps<typeof Svg>;
 
 const iconGrey = '#4D4E53';
 

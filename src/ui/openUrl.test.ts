@@ -1,4 +1,4 @@
-import { openedUrls } from '../platform/linking/linking';
+import { openedUrls } from '../platform/linking';
 import { canOpenUrl, openUrl } from './openUrl';
 
 beforeEach(() => openedUrls.splice(0));

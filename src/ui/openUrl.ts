@@ -1,4 +1,4 @@
-import { canOpenExternalUrl, openExternalUrl } from '../platform/linking/linking';
+import { canOpenExternalUrl, openExternalUrl } from '../platform/linking';
 
 const allowedSchemes = ['http:', 'https:', 'mailto:', 'tel:'];
 

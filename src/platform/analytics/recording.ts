@@ -1,14 +1,4 @@
-export type AnalyticsParams = Record<string, string | number>;
-
-export interface AnalyticsEvent {
-  name: string;
-  params: AnalyticsParams;
-}
-
-export interface AnalyticsClient {
-  init(): Promise<void>;
-  logEvent(name: string, params: AnalyticsParams): Promise<void>;
-}
+import type { AnalyticsClient, AnalyticsEvent } from './types';
 
 /** A client that keeps every event in order, for whoever needs to read them back. */
 export function createRecordingClient(events: AnalyticsEvent[], limit = Infinity): AnalyticsClient {

@@ -1,14 +1,19 @@
 import * as BackgroundFetch from 'expo-background-fetch';
 import * as TaskManager from 'expo-task-manager';
 
-import type { BackgroundFetchState, BackgroundScheduler } from './types';
+import type { BackgroundFetchState, BackgroundLayer } from './types';
 
-export type { BackgroundScheduler, BackgroundFetchState, BackgroundRunResult } from './types';
+export type {
+  BackgroundFetchState,
+  BackgroundLayer,
+  BackgroundRunResult,
+  BackgroundScheduler,
+} from './types';
 export { InMemoryScheduler } from './inMemory';
 
-/** The operating system's scheduler through the Expo task manager and background fetch. */
-export function createBackgroundScheduler(): BackgroundScheduler {
-  return {
+export const { createBackgroundScheduler } = {
+  /** The operating system's scheduler through the Expo task manager and background fetch. */
+  createBackgroundScheduler: () => ({
     defineTask(name, run) {
       TaskManager.defineTask(name, async () =>
         (await run()) === 'noData'
@@ -28,5 +33,5 @@ export function createBackgroundScheduler(): BackgroundScheduler {
     },
     register: (name, minimumInterval) => BackgroundFetch.registerTaskAsync(name, { minimumInterval }),
     setMinimumInterval: (seconds) => BackgroundFetch.setMinimumIntervalAsync(seconds),
-  };
-}
+  }),
+} satisfies BackgroundLayer;

@@ -1,10 +1,15 @@
-// Shared by Node and the browser: neither has an operating-system scheduler.
+// Plain Node has no operating-system scheduler.
 import { InMemoryScheduler } from './inMemory';
-import type { BackgroundScheduler } from './types';
+import type { BackgroundLayer } from './types';
 
-export type { BackgroundScheduler, BackgroundFetchState, BackgroundRunResult } from './types';
+export type {
+  BackgroundFetchState,
+  BackgroundLayer,
+  BackgroundRunResult,
+  BackgroundScheduler,
+} from './types';
 export { InMemoryScheduler } from './inMemory';
 
-export function createBackgroundScheduler(): BackgroundScheduler {
-  return new InMemoryScheduler();
-}
+export const { createBackgroundScheduler } = {
+  createBackgroundScheduler: () => new InMemoryScheduler(),
+} satisfies BackgroundLayer;

@@ -10,3 +10,7 @@ export interface BackgroundScheduler {
   register(name: string, minimumIntervalSeconds: number): Promise<void>;
   setMinimumInterval(seconds: number): Promise<void>;
 }
+
+export interface BackgroundLayer {
+  createBackgroundScheduler(): BackgroundScheduler;
+}

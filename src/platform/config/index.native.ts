@@ -1,15 +1,12 @@
 import Constants from 'expo-constants';
 
-export type BuildConfig = Record<string, unknown>;
+import type { BuildConfig, ConfigLayer } from './types';
 
-/** The `extra` record that app.config.ts wrote into this build. */
-export function buildConfig(): BuildConfig {
-  return (Constants.expoConfig?.extra ?? {}) as BuildConfig;
-}
+export type { BuildConfig, ConfigLayer } from './types';
 
-/** Only the Node stand-in takes values at run time; a build carries its own. */
-export function setBuildConfig(_config: BuildConfig): void {}
-
-export function appVersion(): string {
-  return Constants.expoConfig?.version ?? '0.0.0';
-}
+export const { buildConfig, setBuildConfig, appVersion } = {
+  /** The `extra` record that app.config.ts wrote into this build. */
+  buildConfig: () => (Constants.expoConfig?.extra ?? {}) as BuildConfig,
+  setBuildConfig() {},
+  appVersion: () => Constants.expoConfig?.version ?? '0.0.0',
+} satisfies ConfigLayer;

@@ -1,10 +1,12 @@
+import type { BuildConfig, ConfigLayer } from './types';
+
+export type { BuildConfig, ConfigLayer } from './types';
+
 // Outside the app there is no build-time configuration: tools and tests hand
 // the values in with setBuildConfig, or they come from TAMEK_BUILD_CONFIG (JSON).
-export type BuildConfig = Record<string, unknown>;
-
 let current: BuildConfig | undefined;
 
-export function buildConfig(): BuildConfig {
+function read(): BuildConfig {
   if (!current) {
     const fromEnv = process.env.TAMEK_BUILD_CONFIG;
     current = fromEnv ? (JSON.parse(fromEnv) as BuildConfig) : {};
@@ -12,10 +14,12 @@ export function buildConfig(): BuildConfig {
   return current;
 }
 
-export function setBuildConfig(config: BuildConfig): void {
-  current = config;
-}
-
-export function appVersion(): string {
-  return String(buildConfig().appVersion ?? '0.0.0');
-}
+export const { buildConfig, setBuildConfig, appVersion } = {
+  buildConfig: read,
+  setBuildConfig(config) {
+    current = config;
+  },
+  appVersion() {
+    return String(read().appVersion ?? '0.0.0');
+  },
+} satisfies ConfigLayer;

@@ -1,22 +1,19 @@
-import { createDefaultFileLayer } from './defaultLayer';
-import type { FileLayer } from './types';
+import os from 'node:os';
+import path from 'node:path';
 
-export type { FileLayer } from './types';
+import { createNodeFileLayer } from './NodeFileLayer';
+import { layerSelection } from './selection';
+import type { FilesLayer } from './types';
+
+export type { FileLayer, FilesLayer } from './types';
 export { TEMP_PREFIX } from './types';
 export { normalizePath, entryKey, baseName } from './paths';
 
-let current: FileLayer | undefined;
-
-/** The file layer in use: the platform's own unless a test or tool chose another. */
-export function fileLayer(): FileLayer {
-  return (current ??= createDefaultFileLayer());
-}
-
 /**
- * Points all storage at another layer. Tests and tools pass
- * `createNodeFileLayer(folder)` from "./NodeFileLayer" (Node only: it is kept
- * out of this module so the app bundles never see node:fs).
+ * Under Node the document folder comes from TAMEK_DOCUMENT_DIR, else a folder
+ * in the system's temp space. Tests point storage elsewhere with
+ * `setFileLayer(createNodeFileLayer(folder))`.
  */
-export function setFileLayer(layer: FileLayer): void {
-  current = layer;
-}
+export const { fileLayer, setFileLayer } = layerSelection(() =>
+  createNodeFileLayer(process.env.TAMEK_DOCUMENT_DIR ?? path.join(os.tmpdir(), 'tamek-documents')),
+) satisfies FilesLayer;

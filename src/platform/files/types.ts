@@ -35,3 +35,11 @@ export interface FileLayer {
 
 /** Names used for in-flight atomic writes; never listed, never taken for content. */
 export const TEMP_PREFIX = '.tamek-tmp-';
+
+/** Which layer the app's storage goes through. */
+export interface FilesLayer {
+  /** The file layer in use: the platform's own unless a test or tool chose another. */
+  fileLayer(): FileLayer;
+  /** Points all storage at another layer (tests and tools: a Node layer on a temp folder). */
+  setFileLayer(layer: FileLayer): void;
+}

@@ -1,8 +1,10 @@
 import { Dimensions } from 'react-native';
 
-export function windowWidth(): number {
-  return Dimensions.get('window').width;
-}
+import type { WindowLayer } from './types';
 
-/** Only the Node stand-in can be told a width; on a device the window decides. */
-export function setWindowWidth(_value: number): void {}
+export type { WindowLayer } from './types';
+
+export const { windowWidth, setWindowWidth } = {
+  windowWidth: () => Dimensions.get('window').width,
+  setWindowWidth() {},
+} satisfies WindowLayer;

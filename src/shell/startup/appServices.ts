@@ -1,4 +1,4 @@
-import { registerFonts } from '../../platform/fonts/fonts';
+import { registerFonts } from '../../platform/fonts';
 import {
   configureTasks,
   DownloadManager,

@@ -1,5 +1,5 @@
 import { installBase64Globals } from '../../platform/base64';
-import { initCrashReporter } from '../../platform/crash/crash';
+import { initCrashReporter } from '../../platform/crash';
 import { SettingsFiles } from '../../store';
 import { buildSettings } from '../../sync';
 import { initAnalytics } from '../../ui/analytics';

@@ -1,0 +1,16 @@
+// A browser tab has no background scheduler: the foreground timer alone
+// drains the enquiry queue.
+import { InMemoryScheduler } from './inMemory';
+import type { BackgroundLayer } from './types';
+
+export type {
+  BackgroundFetchState,
+  BackgroundLayer,
+  BackgroundRunResult,
+  BackgroundScheduler,
+} from './types';
+export { InMemoryScheduler } from './inMemory';
+
+export const { createBackgroundScheduler } = {
+  createBackgroundScheduler: () => new InMemoryScheduler(),
+} satisfies BackgroundLayer;

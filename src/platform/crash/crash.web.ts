@@ -1,1 +1,0 @@
-export { initCrashReporter } from './crash.native';

@@ -1,1 +1,0 @@
-export { registerFonts } from './fonts.native';

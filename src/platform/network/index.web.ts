@@ -1,0 +1,2 @@
+// NetInfo reads the browser's own online state.
+export * from './index.native';

@@ -1,1 +1,0 @@
-export { fetchNetworkState } from './network.native';

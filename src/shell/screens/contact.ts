@@ -1,0 +1,8 @@
+import { placeholder, type AreaScreens } from './placeholder';
+
+/** Contact us, the QR scanner and the policy page. */
+export const contactScreens = {
+  ContactUs: placeholder('ContactUs'),
+  QRscanner: placeholder('QRscanner'),
+  policyPage: placeholder('policyPage'),
+} satisfies AreaScreens;
