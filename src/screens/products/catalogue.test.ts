@@ -8,7 +8,7 @@ import { ProductCacheKeys, ProductFiles } from '../../store/ProductFiles';
 import { SpecsFiles } from '../../store/SpecsFiles';
 import { getStringTable } from '../../strings';
 import type { EnquiryFormData } from '../../ui/EnquiryForm';
-import { ProductEnquiryFiles, productEnquiryEventParams, productEnquiryPayload } from './enquiry';
+import { ProductEnquiryFiles, productEnquiryPayload } from './enquiry';
 import { featuredRows, figureText, iconGlyph } from './figures';
 import { fetchCategories, fetchProductDetails, fetchProductsByCategory } from './queries';
 import type { FeaturedSpecification, MachineSpec, ProductRecord } from './records';
@@ -295,7 +295,7 @@ describe('product page tabs', () => {
 describe('product enquiry', () => {
   const docs = withTempDocuments();
 
-  it('queues the form with the model and category, and reports neither the person nor the form', async () => {
+  it('queues the form with the model and category', async () => {
     const form: EnquiryFormData = {
       firstName: 'Ana',
       lastName: 'Lima',
@@ -317,10 +317,6 @@ describe('product enquiry', () => {
     expect(JSON.parse(readFileSync(path.join(folder, name), 'utf8'))).toEqual({
       type: 0,
       data: { ...form, productModelNumber: 'TX 140', productCategoryName: 'Crawler Excavators' },
-    });
-    expect(productEnquiryEventParams(payload)).toEqual({
-      productModelNumber: 'TX 140',
-      productCategoryName: 'Crawler Excavators',
     });
     expect(productEnquiryPayload(form, {}).productCategoryName).toBe('');
   });

@@ -16,11 +16,6 @@ export function productEnquiryPayload(form: EnquiryFormData, product: ProductRec
   };
 }
 
-/** What the usage event of a sent product enquiry carries: the model and category, nothing about the person. */
-export function productEnquiryEventParams(payload: ProductEnquiryPayload) {
-  return { productModelNumber: payload.productModelNumber, productCategoryName: payload.productCategoryName };
-}
-
 /** Queues product enquiries for the second API. */
 export class ProductEnquiryFiles {
   Save(payload: ProductEnquiryPayload): Promise<string> {

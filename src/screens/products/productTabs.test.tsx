@@ -4,7 +4,7 @@ import path from 'node:path';
 import { Linking } from 'react-native';
 
 import { withTempDocuments } from '../../../jest/tempDocuments';
-import { recordedEvents } from '../../platform/analytics/analytics';
+import { recordedEvents } from '../../platform/analytics';
 import { Cache } from '../../store/Cache';
 import { SpecsFiles } from '../../store/SpecsFiles';
 import { getStringTable } from '../../strings';
