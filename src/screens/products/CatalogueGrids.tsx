@@ -16,37 +16,40 @@ import { textOf, type ProductCategory, type ProductRecord } from './records';
 
 const grid = GridScreenStyles.styles;
 
-/** A card picture from a stored file: an address that names no file shows the no-image picture. */
-function storedCardPicture(pathOf: (address: string) => unknown, address: string) {
-  const path = picturePath(pathOf, address);
-  return (side: number) => (
+/** What a card shows for its picture: nothing, an empty place, or a stored file (undefined path: the no-image picture). */
+export type CardPicture = { kind: 'none' } | { kind: 'empty' } | { kind: 'stored'; path: string | undefined };
+
+/** Absent or none: no picture at all; the empty text keeps the picture's place; anything else is a stored file. */
+export function categoryPicture(category: ProductCategory): CardPicture {
+  const listing = category.machineCategoryImages?.listing;
+  if (listing === undefined || listing === null) return { kind: 'none' };
+  if (typeof listing !== 'string' || listing === '') return { kind: 'empty' };
+  return { kind: 'stored', path: picturePath(getProductCategoryImagePath, listing) };
+}
+
+/** A model card always has its picture's place; an empty address leaves it empty. */
+export function productPicture(product: ProductRecord): CardPicture {
+  const address = product.thumbnailUrl;
+  if (typeof address !== 'string' || readsAsEmpty(address)) return { kind: 'empty' };
+  return { kind: 'stored', path: picturePath(getProductImagePath, address) };
+}
+
+function CardPictureView({ picture, side }: { picture: CardPicture; side: number }) {
+  if (picture.kind === 'empty')
+    return <View testID="card-picture-empty" style={{ width: side, height: side }} />;
+  if (picture.kind === 'none') return null;
+  return (
     <StoredPicture
       testID="card-picture"
-      path={path}
+      path={picture.path}
       style={{ width: side, height: side }}
       resizeMode="contain"
     />
   );
 }
 
-const emptyPictureArea = (side: number) => (
-  <View testID="card-picture-empty" style={{ width: side, height: side }} />
-);
-
-/** Absent or none: no picture at all; the empty text keeps the picture's place; anything else is a stored file. */
-export function categoryPicture(category: ProductCategory) {
-  const listing = category.machineCategoryImages?.listing;
-  if (listing === undefined || listing === null) return undefined;
-  if (typeof listing !== 'string' || listing === '') return emptyPictureArea;
-  return storedCardPicture(getProductCategoryImagePath, listing);
-}
-
-/** A model card always has its picture's place; an empty address leaves it empty. */
-export function productPicture(product: ProductRecord) {
-  const address = product.thumbnailUrl;
-  if (typeof address !== 'string' || readsAsEmpty(address)) return emptyPictureArea;
-  return storedCardPicture(getProductImagePath, address);
-}
+const drawn = (picture: CardPicture) =>
+  picture.kind === 'none' ? undefined : (side: number) => <CardPictureView picture={picture} side={side} />;
 
 // The grid's grey page shows behind the spinner too.
 const Loading = () => (
@@ -96,7 +99,7 @@ export function ProductCategoryGrid({ onOpen }: { onOpen: (category: ProductCate
         <Card
           testID="category-card"
           text={textOf(item.name)}
-          picture={categoryPicture(item)}
+          picture={drawn(categoryPicture(item))}
           onPress={() => onOpen(item)}
         />
       )}
@@ -125,7 +128,7 @@ export function ProductList({
         <Card
           testID="product-card"
           text={textOf(item.modelNumber)}
-          picture={productPicture(item)}
+          picture={drawn(productPicture(item))}
           secondaryText={featuredRows(item.featuredSpecifications).map((figure, index) => (
             <FeaturedSpecRow key={index} figure={figure} />
           ))}

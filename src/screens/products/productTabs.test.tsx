@@ -4,7 +4,7 @@ import path from 'node:path';
 import { Linking } from 'react-native';
 
 import { withTempDocuments } from '../../../jest/tempDocuments';
-import { recordedEvents } from '../../platform/analytics';
+import { analyticsClient } from '../../platform/analytics';
 import { Cache } from '../../store/Cache';
 import { SpecsFiles } from '../../store/SpecsFiles';
 import { getStringTable } from '../../strings';
@@ -81,7 +81,7 @@ describe('specifications tab', () => {
 describe('compare tab', () => {
   test('fills in when the sheet arrives after the tab was opened, and logs its page view once', async () => {
     const spec = await ownSpec();
-    recordedEvents.length = 0;
+    const logged = jest.spyOn(analyticsClient, 'logEvent');
     const { rerender } = render(<CompareTab spec={undefined} modelNumber="TX 140" localeStore={t} />);
     expect(screen.getByTestId('compare-tab-empty')).toBeTruthy();
     rerender(<CompareTab spec={spec} modelNumber="TX 140" localeStore={t} />);
@@ -89,9 +89,8 @@ describe('compare tab', () => {
     // Comparable attributes only: power, displacement and length.
     expect(screen.getAllByTestId('compare-row')).toHaveLength(3);
     expect(screen.queryByText('Engine model')).toBeNull();
-    expect(recordedEvents).toEqual([
-      { name: 'page_view', params: { page_title: 'Product Compare - TX 140' } },
-    ]);
+    expect(logged.mock.calls).toEqual([['page_view', { page_title: 'Product Compare - TX 140' }]]);
+    logged.mockRestore();
   });
 
   test('compares a model, and a make change clears the model and its figures', async () => {
