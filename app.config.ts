@@ -16,6 +16,21 @@ function setting(name: string, developmentDefault: string): string | undefined {
 
 const prefix = releaseConfig.toUpperCase();
 
+// Time-outs (milliseconds) and byte limits of the downloads. The app has
+// generous defaults; a build passes one on only when it is set.
+const TUNING = [
+  'REQUEST_TIMEOUT_MS',
+  'TRANSFER_TIMEOUT_MS',
+  'REPLY_MAX_BYTES',
+  'PICTURE_MAX_BYTES',
+  'ARCHIVE_MAX_BYTES',
+  'ARCHIVE_ENTRY_MAX_BYTES',
+  'ARCHIVE_INFLATED_MAX_BYTES',
+];
+const tuning = Object.fromEntries(
+  TUNING.filter((name) => env[name]).map((name) => [name, Number(env[name])]),
+);
+
 const config: ExpoConfig = {
   name: 'Tamek',
   slug: 'tamek',
@@ -35,6 +50,7 @@ const config: ExpoConfig = {
     FENDRAL_API: { [`${prefix}_API_URL`]: setting('FENDRAL_API_URL', standIn) },
     SENTRY_DSN: env.SENTRY_DSN,
     PublicWebsiteAddress: setting('PUBLIC_WEBSITE_ADDRESS', development.publicWebsiteAddress),
+    ...tuning,
   },
 };
 

@@ -22,6 +22,10 @@ export interface Fault {
   redirectTo?: string;
   /** Answer 200 with a body that is not JSON. */
   notJson?: boolean;
+  /** Answer 200 and send bytes for ever, until the client hangs up. */
+  endless?: boolean;
+  /** Content type of a `body`, `notJson` or `endless` answer, instead of its own. */
+  contentType?: string;
   /** Apply to this many requests, then clear itself. Unlimited when absent. */
   times?: number;
 }

@@ -467,6 +467,10 @@ class Backend {
       res.destroy();
       return 'gone';
     }
+    if (fault.endless) {
+      this.sendForEver(res, fault.contentType ?? 'application/octet-stream');
+      return 'gone';
+    }
     if (fault.redirectTo !== undefined) {
       const status = fault.status && fault.status >= 300 && fault.status <= 399 ? fault.status : 302;
       return { status, headers: { Location: fault.redirectTo } };
@@ -474,15 +478,31 @@ class Backend {
     if (fault.notJson) {
       return {
         status: 200,
-        type: 'text/html; charset=utf-8',
+        type: fault.contentType ?? 'text/html; charset=utf-8',
         body: '<!DOCTYPE html><html><body>Service temporarily unavailable</body></html>',
       };
     }
     if (fault.status) {
-      if (fault.body !== undefined) return { status: fault.status, type: JSON_TYPE, body: fault.body };
+      if (fault.body !== undefined)
+        return { status: fault.status, type: fault.contentType ?? JSON_TYPE, body: fault.body };
       return json({ error: `Injected status ${fault.status}` }, fault.status);
     }
     return undefined;
+  }
+
+  /** A 200 whose body never ends: filler as fast as the client reads it, until it hangs up. */
+  private sendForEver(res: ServerResponse, type: string): void {
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    res.writeHead(200, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*' });
+    const pump = () => {
+      while (!res.destroyed && !this.closed) {
+        if (!res.write(chunk)) {
+          res.once('drain', pump);
+          return;
+        }
+      }
+    };
+    pump();
   }
 
   private requireKey(ctx: Context): void {

@@ -208,6 +208,23 @@ describe('faults', () => {
     expect((await request(`${backend.url}${products}`, { headers: K })).status).toBe(200);
   });
 
+  test('a body can be sent under any content type', async () => {
+    backend.setFault('/media/*', { status: 200, body: '<html>', contentType: 'image/jpeg' });
+    const page = await request(`${backend.url}/media/products/x.jpg?id=x`);
+    expect([page.headers['content-type'], page.body.toString()]).toEqual(['image/jpeg', '<html>']);
+  });
+
+  test('an endless answer keeps sending until the client hangs up', async () => {
+    backend.setFault('/bundles/*', { endless: true });
+    const reply = await fetch(`${backend.url}/bundles/v1/na/Medium/promotions-1.zip`);
+    const reader = reply.body!.getReader();
+    let received = 0;
+    while (received < 8 * 2 ** 20) received += (await reader.read()).value!.length;
+    await reader.cancel();
+    expect(reply.status).toBe(200);
+    expect(received).toBeGreaterThanOrEqual(8 * 2 ** 20);
+  });
+
   test('a delay holds the answer back, then answers normally', async () => {
     backend.setFault('/umbraco/api/events/getevents', { delayMs: 150 });
     const started = Date.now();

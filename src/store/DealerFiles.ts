@@ -1,6 +1,6 @@
 import { Cache } from './Cache';
 import { ensureFolder, files } from './files';
-import { cachedRead, findById, listFrom, readJsonFile, writeJsonFile } from './jsonFile';
+import { cachedRead, findById, isRecord, listFrom, readJsonFile, writeJsonFile } from './jsonFile';
 import type { DealerRecord, DealerRegion } from './records';
 import { sameId } from './values';
 
@@ -31,11 +31,12 @@ export class DealerFiles {
       () => this.Regions(),
       () => this.RegionsInner(),
     );
-    return Array.isArray(regions) ? regions.find((r) => sameId(r.Id, regionId)) : undefined;
+    return Array.isArray(regions) ? regions.find((r) => isRecord(r) && sameId(r.Id, regionId)) : undefined;
   }
 
   async GetDealersForRegion(regionId: unknown): Promise<DealerRecord[]> {
-    return (await this.region(regionId))?.Dealers ?? [];
+    const dealers = (await this.region(regionId))?.Dealers;
+    return Array.isArray(dealers) ? dealers.filter(isRecord) : [];
   }
 
   async Dealer(

@@ -1,8 +1,8 @@
 import { isWebAddress } from '../platform/addresses';
 import { base64ToBytes } from '../platform/base64';
 import { fileLayer } from '../platform/files';
-import { discardBody, fetchWithTimeout, isSuccess } from '../platform/http';
-import { unpackZip } from './zip';
+import { discardBody, fetchWithTimeout, isSuccess, readBodyLimited } from '../platform/http';
+import { unpackZip, type UnpackLimits } from './zip';
 
 export interface FileInfo {
   exists: boolean;
@@ -17,6 +17,21 @@ export interface WriteOptions {
 export interface DownloadOptions {
   timeoutMs?: number;
   headers?: Record<string, string>;
+  /** Bytes the body may hold; a longer one fails the transfer and nothing is stored. */
+  maxBytes?: number;
+  /**
+   * Looks at a 2xx answer's content type and body before it is stored, and
+   * throws to refuse it: nothing is then written under the path.
+   */
+  accept?: (contentType: string | null, body: Uint8Array) => void;
+}
+
+export interface ZipDownloadOptions {
+  timeoutMs?: number;
+  /** Bytes the archive itself may hold. */
+  maxBytes?: number;
+  /** Bytes one entry, and all entries together, may inflate to. */
+  limits?: Partial<UnpackLimits>;
 }
 
 export interface DownloadAnswer {
@@ -34,6 +49,22 @@ function assertWebAddress(address: string): void {
 
 /** Transfers of pictures and archives wait longer than JSON requests. */
 export const DEFAULT_DOWNLOAD_TIMEOUT_MS = 120_000;
+
+/**
+ * Generous bounds on what one transfer may bring: far above any real
+ * picture or bundle, low enough that a broken or hostile server cannot fill
+ * the device's memory or storage.
+ */
+export const DEFAULT_DOWNLOAD_LIMITS = {
+  /** A file fetched with `downloadAsync` (a picture). */
+  fileBytes: 32 * 2 ** 20,
+  /** An archive fetched with `downloadZipAsync`. */
+  archiveBytes: 128 * 2 ** 20,
+  /** One archive entry, inflated. */
+  entryBytes: 32 * 2 ** 20,
+  /** All entries of one archive, inflated. */
+  inflatedBytes: 256 * 2 ** 20,
+};
 
 /**
  * The only gateway to device storage. Every operation passes straight through
@@ -80,7 +111,9 @@ export class FileSystem {
   /**
    * Fetches the address with a GET and stores the body in the file when the
    * answer is 2xx. Any other answer leaves the file as it was and is handed
-   * back by its status, so an error page is never kept as content.
+   * back by its status, so an error page is never kept as content. A body
+   * past its size limit, or one `accept` refuses, fails the transfer and
+   * leaves the file as it was too.
    */
   static async downloadAsync(
     address: string,
@@ -89,6 +122,7 @@ export class FileSystem {
   ): Promise<DownloadAnswer> {
     assertWebAddress(address);
     const timeout = options?.timeoutMs ?? DEFAULT_DOWNLOAD_TIMEOUT_MS;
+    const maxBytes = options?.maxBytes ?? DEFAULT_DOWNLOAD_LIMITS.fileBytes;
     return fetchWithTimeout(
       address,
       { method: 'GET', headers: options?.headers },
@@ -98,7 +132,8 @@ export class FileSystem {
           await discardBody(response);
           return { status: response.status, uri: path };
         }
-        const bytes = new Uint8Array(await response.arrayBuffer());
+        const bytes = await readBodyLimited(response, maxBytes, address);
+        options?.accept?.(response.headers.get('content-type'), bytes);
         await fileLayer().writeBytes(path, bytes);
         return { status: response.status, uri: path };
       },
@@ -107,25 +142,35 @@ export class FileSystem {
 
   /**
    * Fetches a zip archive (no headers, no query keys added) and writes its
-   * entries into the folder. Never fails: a failed request or a broken
-   * archive is logged and the caller goes on. It ends once every entry has
-   * been written or has failed with its own console line.
+   * entries into the folder. Never fails: a failed request, a broken archive
+   * or one past its limits is logged and the caller goes on. It ends once
+   * every entry has been written or has failed with its own console line.
    */
-  static async downloadZipAsync(address: string, folder: string, options?: DownloadOptions): Promise<void> {
+  static async downloadZipAsync(
+    address: string,
+    folder: string,
+    options?: ZipDownloadOptions,
+  ): Promise<void> {
     const timeout = options?.timeoutMs ?? DEFAULT_DOWNLOAD_TIMEOUT_MS;
+    const maxBytes = options?.maxBytes ?? DEFAULT_DOWNLOAD_LIMITS.archiveBytes;
+    const limits: UnpackLimits = {
+      entryBytes: options?.limits?.entryBytes ?? DEFAULT_DOWNLOAD_LIMITS.entryBytes,
+      inflatedBytes: options?.limits?.inflatedBytes ?? DEFAULT_DOWNLOAD_LIMITS.inflatedBytes,
+    };
     try {
       assertWebAddress(address);
-      await fetchWithTimeout(address, { method: 'GET' }, timeout, async (response) => {
+      const archive = await fetchWithTimeout(address, { method: 'GET' }, timeout, async (response) => {
         // Any 2xx but 200 is taken as an answer without an archive.
         if (response.status !== 200) {
           await discardBody(response);
-          if (isSuccess(response)) return;
+          if (isSuccess(response)) return undefined;
           throw new Error(`Request failed with status code ${response.status}`);
         }
-        const layer = fileLayer();
-        const archive = new Uint8Array(await response.arrayBuffer());
-        await unpackZip(archive, (name, bytes) => layer.writeBytes(folder + name, bytes));
+        return readBodyLimited(response, maxBytes, address);
       });
+      if (!archive) return;
+      const layer = fileLayer();
+      await unpackZip(archive, (name, bytes) => layer.writeBytes(folder + name, bytes), limits);
     } catch (error) {
       console.log('downloadzip aync error', error);
     }

@@ -45,6 +45,54 @@ describe('content stores', () => {
     expect(await lookup()).toEqual(expected);
   });
 
+  it.each<[string, () => Promise<void>, () => Promise<unknown>, unknown]>([
+    [
+      'Product',
+      () => new ProductFiles().SaveProducts([null, 7, 'x', [], { id: 3 }] as never),
+      () => new ProductFiles().Product(3),
+      { id: 3 },
+    ],
+    [
+      'GetPromotion',
+      () => new PromotionFiles().SavePromotions([null, 'x', { Id: 3 }] as never),
+      () => new PromotionFiles().GetPromotion('3'),
+      { Id: 3 },
+    ],
+    [
+      'GetEvent',
+      () => new EventFiles().SaveEvents([null, false, { Id: 3 }] as never),
+      () => new EventFiles().GetEvent(3),
+      { Id: 3 },
+    ],
+    [
+      'GetPolicy',
+      () => new PolicyFiles().SavePolicies([[], null, { Id: 3 }] as never),
+      () => fetchPolicyDetails(4),
+      undefined,
+    ],
+    [
+      'GetDealersForRegion',
+      () => new DealerFiles().SaveRegions([null, { Id: 1, Dealers: [null, { Id: 2 }, 'x'] }] as never),
+      () => new DealerFiles().GetDealersForRegion(1),
+      [{ Id: 2 }],
+    ],
+    [
+      'GetDealersForRegion, dealers not a list',
+      () => new DealerFiles().SaveRegions([{ Id: 1, Dealers: 'none' }] as never),
+      () => new DealerFiles().GetDealersForRegion(1),
+      [],
+    ],
+    [
+      'Dealer',
+      () => new DealerFiles().SaveRegions([7, { Id: 1, Dealers: [null, { Id: 2 }] }] as never),
+      () => new DealerFiles().Dealer('1', 2),
+      { Id: 2 },
+    ],
+  ])('%s passes over stored entries that are not records', async (_name, save, lookup, expected) => {
+    await save();
+    expect(await lookup()).toEqual(expected);
+  });
+
   it('keeps serving the cached promotions after a save until the key is cleared', async () => {
     const store = new PromotionFiles();
     await store.SavePromotions([{ Id: 1 }]);

@@ -7,9 +7,23 @@ import { zipSync } from 'fflate';
 
 import { withTempDocuments } from '../../jest/tempDocuments';
 import { ensureFolder, files } from './files';
-import { FileSystem } from './FileSystem';
+import { FileSystem, type ZipDownloadOptions } from './FileSystem';
 
 const picture = (n: number) => new Uint8Array([0xff, 0xd8, n, n, n]);
+const MB = 2 ** 20;
+const zeros = (length: number) => new Uint8Array(Math.round(length));
+
+/** Rewrites the inflated size that an entry's directory record claims, as a hostile archive would. */
+function claimSize(archive: Uint8Array, name: string, size: number): Uint8Array {
+  const view = new DataView(archive.buffer, archive.byteOffset, archive.byteLength);
+  for (let at = 0; at + 46 < archive.length; at++) {
+    if (view.getUint32(at, true) !== 0x02014b50) continue;
+    const nameLength = view.getUint16(at + 28, true);
+    if (new TextDecoder().decode(archive.subarray(at + 46, at + 46 + nameLength)) === name)
+      view.setUint32(at + 24, size, true);
+  }
+  return archive;
+}
 
 const archives: Record<string, Uint8Array> = {
   '/good.zip': zipSync({
@@ -20,6 +34,14 @@ const archives: Record<string, Uint8Array> = {
   }),
   '/big.zip': zipSync(Object.fromEntries(Array.from({ length: 60 }, (_, i) => [`${i}.jpg`, picture(i)]))),
   '/broken.zip': zipSync({ '1.jpg': picture(1) }).slice(0, 20),
+  '/many.zip': zipSync(Object.fromEntries(Array.from({ length: 150 }, (_, i) => [`${i}.jpg`, picture(i)]))),
+  '/bomb.zip': zipSync({ '1.jpg': picture(1), 'big.jpg': zeros(3 * MB), '3.jpg': picture(3) }, { level: 9 }),
+  '/liar.zip': claimSize(
+    zipSync({ '1.jpg': picture(1), 'big.jpg': zeros(3 * MB), '3.jpg': picture(3) }, { level: 9 }),
+    'big.jpg',
+    10,
+  ),
+  '/total.zip': zipSync({ 'a.jpg': zeros(0.6 * MB), 'b.jpg': zeros(0.6 * MB), 'c.jpg': zeros(0.6 * MB) }),
 };
 
 describe('downloadZipAsync', () => {
@@ -32,7 +54,14 @@ describe('downloadZipAsync', () => {
     server = createServer((req, res) => {
       const body = archives[req.url ?? ''];
       if (req.url === '/accepted.zip') res.writeHead(202).end(Buffer.from(archives['/good.zip']));
-      else if (body) res.writeHead(200, { 'content-type': 'application/zip' }).end(Buffer.from(body));
+      else if (req.url === '/endless.zip') {
+        res.writeHead(200, { 'content-type': 'application/zip' });
+        const pump = () => {
+          while (!res.destroyed && res.write(Buffer.alloc(64 * 1024))) continue;
+          if (!res.destroyed) res.once('drain', pump);
+        };
+        pump();
+      } else if (body) res.writeHead(200, { 'content-type': 'application/zip' }).end(Buffer.from(body));
       else res.writeHead(404).end('missing');
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -60,9 +89,33 @@ describe('downloadZipAsync', () => {
     expect(logs[1]).toHaveBeenCalledWith(expect.stringContaining('nested/3.jpg'));
   });
 
-  it('ends only when every entry is on disk', async () => {
-    await FileSystem.downloadZipAsync(`${base}/big.zip`, files.eventImagesDir);
-    expect(readdirSync(folder())).toHaveLength(60);
+  it.each([
+    ['/big.zip', 60],
+    ['/many.zip', 150],
+  ])('ends only when every entry of %s is on disk', async (address, count) => {
+    await FileSystem.downloadZipAsync(`${base}${address}`, files.eventImagesDir);
+    expect(readdirSync(folder())).toHaveLength(count);
+    expect(readFileSync(path.join(folder(), `${count - 1}.jpg`))).toEqual(Buffer.from(picture(count - 1)));
+  });
+
+  it.each<[string, string, ZipDownloadOptions, string[]]>([
+    ['an entry that inflates past its limit', '/bomb.zip', { limits: { entryBytes: MB } }, ['1.jpg']],
+    ['an entry that claims to be small', '/liar.zip', { limits: { entryBytes: MB } }, ['1.jpg']],
+    [
+      'an archive whose entries together inflate past its limit',
+      '/total.zip',
+      { limits: { entryBytes: MB, inflatedBytes: MB } },
+      ['a.jpg'],
+    ],
+    ['an archive larger than its limit', '/big.zip', { maxBytes: 500 }, []],
+    ['an archive that never ends', '/endless.zip', { maxBytes: MB }, []],
+  ])('stops at %s and writes nothing more', async (_name, address, options, written) => {
+    await FileSystem.downloadZipAsync(`${base}${address}`, files.eventImagesDir, options);
+    expect(readdirSync(folder()).sort()).toEqual(written);
+    expect(logs[0]).toHaveBeenCalledWith(
+      'downloadzip aync error',
+      expect.objectContaining({ message: expect.stringMatching(/past|larger than/) }),
+    );
   });
 
   it.each([

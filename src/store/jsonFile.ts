@@ -18,9 +18,16 @@ export async function readJsonFile<T>(path: string, whenMissing: T): Promise<T> 
   return JSON.parse(await FileSystem.readAsStringAsync(path)) as T;
 }
 
+/** Whether a stored list entry is a record (not none, a number, a text or a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /**
  * The lookup shared by the stores: an empty store gives an empty record, an
- * id that is not stored gives no value.
+ * id that is not stored gives no value. Entries that are not records are
+ * passed over: a stored list is a back-end's reply, and one null in it must
+ * not make every lookup of the kind throw.
  */
 export function findById<T extends object>(
   list: T[] | undefined | null,
@@ -28,8 +35,7 @@ export function findById<T extends object>(
   id: unknown,
 ): T | Record<string, never> | undefined {
   if (!Array.isArray(list) || list.length === 0) return {};
-  // A none entry in a stored list is skipped rather than failing every lookup of the store.
-  return list.find((item) => item != null && sameId((item as Record<string, unknown>)[field], id));
+  return list.find((item) => isRecord(item) && sameId(item[field], id));
 }
 
 /** A list through the cache when it holds one, else straight from the file. */

@@ -108,3 +108,30 @@ export function getImageFilePathsToDelete(
   }
   return result;
 }
+
+const PICTURE_SIGNATURES: { at: number; bytes: number[] }[][] = [
+  [{ at: 0, bytes: [0xff, 0xd8, 0xff] }], // JPEG
+  [{ at: 0, bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] }], // PNG
+  [{ at: 0, bytes: [0x47, 0x49, 0x46, 0x38] }], // GIF
+  [
+    { at: 0, bytes: [0x52, 0x49, 0x46, 0x46] },
+    { at: 8, bytes: [0x57, 0x45, 0x42, 0x50] },
+  ], // WebP
+  [{ at: 4, bytes: [0x66, 0x74, 0x79, 0x70] }], // HEIF and AVIF
+  [{ at: 0, bytes: [0x42, 0x4d] }], // BMP
+];
+
+/**
+ * Whether a downloaded body is a picture: its first bytes are those of a
+ * picture format, and its content type, when it has one, does not name
+ * something else. A proxy's or captive portal's page answers 200 as well,
+ * and storing it under a picture's name would hide the real picture until
+ * the content changes.
+ */
+export function isPictureBody(contentType: string | null, body: Uint8Array): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== '' && !type.startsWith('image/') && type !== 'application/octet-stream') return false;
+  return PICTURE_SIGNATURES.some((parts) =>
+    parts.every(({ at, bytes }) => bytes.every((byte, i) => body[at + i] === byte)),
+  );
+}

@@ -1,14 +1,6 @@
-import { unzipSync } from 'fflate';
+import { Inflate, strFromU8 } from 'fflate';
 
 import { isPlainFileName } from './values';
-
-/**
- * Entries inflated per pass: up to this many, and no more bytes than this
- * once inflated, so a pass holds a handful of pictures, never the whole
- * bundle, while the file writes of a pass still run side by side.
- */
-const BATCH_ENTRIES = 64;
-const BATCH_BYTES = 4 * 2 ** 20;
 
 export interface UnpackReport {
   written: number;
@@ -16,58 +8,220 @@ export interface UnpackReport {
   failed: number;
 }
 
+export interface UnpackLimits {
+  /** Bytes one entry may inflate to. */
+  entryBytes: number;
+  /** Bytes all entries of the archive may inflate to together. */
+  inflatedBytes: number;
+}
+
+/** An archive entry, or the archive as a whole, inflated past its limit. */
+export class ArchiveLimitError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ArchiveLimitError';
+  }
+}
+
+// Writes in flight while the next entries inflate: enough to keep the file
+// layer busy, few enough that an archive is never held inflated in memory.
+const WRITES_IN_FLIGHT = 16;
+const BYTES_IN_FLIGHT = 4 * 2 ** 20;
+// Compressed input handed to the inflater at a time. Deflate expands at most
+// about a thousandfold, so one step can never overshoot a limit by much.
+const INFLATE_STEP = 16 * 1024;
+
+interface Entry {
+  name: string;
+  method: number;
+  encrypted: boolean;
+  compressedSize: number;
+  size: number;
+  dataOffset: number;
+}
+
+const EOCD = 0x06054b50;
+const ZIP64_LOCATOR = 0x07064b50;
+const ZIP64_EOCD = 0x06064b50;
+const CENTRAL = 0x02014b50;
+const LOCAL = 0x04034b50;
+const MAX32 = 0xffffffff;
+
+function broken(why: string): Error {
+  return new Error(`The archive cannot be opened: ${why}`);
+}
+
 /**
- * Unpacks a zip archive a few entries at a time, writing each batch before
- * inflating the next. Only a plain name at the top of the archive is
- * written: an entry that names a sub-folder, or climbs out with "..", is
- * outside input choosing a path. A broken archive fails before anything is
+ * Reads the central directory and checks that every entry's data lies inside
+ * the archive, so a broken archive fails before anything is written. One
+ * walk over the directory: the cost grows with the number of entries, once.
+ */
+function readEntries(archive: Uint8Array): Entry[] {
+  const view = new DataView(archive.buffer, archive.byteOffset, archive.byteLength);
+  const u16 = (at: number) => view.getUint16(at, true);
+  const u32 = (at: number) => view.getUint32(at, true);
+  const u64 = (at: number) => u32(at) + u32(at + 4) * 2 ** 32;
+  const inside = (at: number, length: number) => at >= 0 && length >= 0 && at + length <= archive.length;
+
+  let end = archive.length - 22;
+  const lowest = Math.max(0, archive.length - 22 - 0xffff);
+  while (end >= lowest && u32(end) !== EOCD) end--;
+  if (end < lowest) throw broken('no end of central directory');
+  let count = u16(end + 10);
+  let offset = u32(end + 16);
+  if (end >= 20 && u32(end - 20) === ZIP64_LOCATOR) {
+    const record = u64(end - 12);
+    if (!inside(record, 56) || u32(record) !== ZIP64_EOCD) throw broken('a bad zip64 record');
+    count = u64(record + 32);
+    offset = u64(record + 48);
+  }
+
+  const entries: Entry[] = [];
+  for (let i = 0; i < count; i++) {
+    if (!inside(offset, 46) || u32(offset) !== CENTRAL) throw broken(`a bad directory entry ${i}`);
+    const flags = u16(offset + 8);
+    const method = u16(offset + 10);
+    let compressedSize = u32(offset + 20);
+    let size = u32(offset + 24);
+    const nameLength = u16(offset + 28);
+    const extraLength = u16(offset + 30);
+    const commentLength = u16(offset + 32);
+    let local = u32(offset + 42);
+    const nameAt = offset + 46;
+    if (!inside(nameAt, nameLength + extraLength + commentLength)) throw broken(`a cut directory entry ${i}`);
+    const nameBytes = archive.subarray(nameAt, nameAt + nameLength);
+    const name = flags & 0x800 ? strFromU8(nameBytes) : strFromU8(nameBytes, true);
+    if (size === MAX32 || compressedSize === MAX32 || local === MAX32) {
+      // The real figures sit in the zip64 extra field, in this order, each
+      // present only when its 32-bit field is saturated.
+      let at = nameAt + nameLength;
+      const extraEnd = at + extraLength;
+      while (at + 4 <= extraEnd && u16(at) !== 1) at += 4 + u16(at + 2);
+      if (at + 4 > extraEnd) throw broken(`entry ${name} has no zip64 sizes`);
+      let field = at + 4;
+      const next = () => {
+        if (field + 8 > extraEnd) throw broken(`entry ${name} has cut zip64 sizes`);
+        const value = u64(field);
+        field += 8;
+        return value;
+      };
+      if (size === MAX32) size = next();
+      if (compressedSize === MAX32) compressedSize = next();
+      if (local === MAX32) local = next();
+    }
+    if (!inside(local, 30) || u32(local) !== LOCAL) throw broken(`entry ${name} has no local header`);
+    const dataOffset = local + 30 + u16(local + 26) + u16(local + 28);
+    if (!inside(dataOffset, compressedSize)) throw broken(`entry ${name} runs past the end`);
+    entries.push({ name, method, encrypted: (flags & 1) === 1, compressedSize, size, dataOffset });
+    offset = nameAt + nameLength + extraLength + commentLength;
+  }
+  return entries;
+}
+
+/**
+ * Inflates one entry, counting the bytes as they come out: past `maxBytes`
+ * it stops at once, whatever size the archive claims for the entry.
+ */
+function inflateEntry(
+  archive: Uint8Array,
+  entry: Entry,
+  maxBytes: number,
+  overLimit: () => Error,
+): Uint8Array {
+  const data = archive.subarray(entry.dataOffset, entry.dataOffset + entry.compressedSize);
+  if (data.length === 0) return data;
+  if (entry.method === 0) {
+    if (data.length > maxBytes) throw overLimit();
+    return data;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  const inflater = new Inflate((chunk) => {
+    length += chunk.length;
+    if (length > maxBytes) throw overLimit();
+    chunks.push(chunk);
+  });
+  for (let at = 0; at < data.length; at += INFLATE_STEP) {
+    const end = Math.min(at + INFLATE_STEP, data.length);
+    inflater.push(data.subarray(at, end), end === data.length);
+  }
+  const out = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return out;
+}
+
+/**
+ * Unpacks a zip archive in one pass over its entries, writing each entry
+ * while the next ones inflate, with only a few writes in flight. Only a
+ * plain name at the top of the archive is written: an entry that names a
+ * sub-folder, or climbs out with "..", is outside input choosing a path.
+ * A broken archive fails before anything is written; an entry or archive
+ * that inflates past its limit fails the unpacking and nothing more is
  * written; a failed write is logged and the others go on.
  */
 export async function unpackZip(
   archive: Uint8Array,
   write: (name: string, bytes: Uint8Array) => Promise<void>,
+  limits: UnpackLimits,
 ): Promise<UnpackReport> {
   const report: UnpackReport = { written: 0, skipped: 0, failed: 0 };
-  const batches: Set<string>[] = [];
-  let batch = new Set<string>();
-  let batchBytes = 0;
-  unzipSync(archive, {
-    filter: (entry) => {
-      if (entry.name.endsWith('/')) return false; // a folder entry holds nothing
-      if (isPlainFileName(entry.name)) {
-        if (
-          batch.size > 0 &&
-          (batch.size >= BATCH_ENTRIES || batchBytes + entry.originalSize > BATCH_BYTES)
-        ) {
-          batches.push(batch);
-          batch = new Set();
-          batchBytes = 0;
-        }
-        batch.add(entry.name);
-        batchBytes += entry.originalSize;
-      } else {
+  const entries = readEntries(archive);
+  const inFlight = new Set<Promise<void>>();
+  let bytesInFlight = 0;
+  let inflated = 0;
+  try {
+    for (const entry of entries) {
+      if (entry.name.endsWith('/')) continue; // a folder entry holds nothing
+      if (!isPlainFileName(entry.name)) {
         report.skipped++;
         console.warn(`Skipping archive entry that is not a plain file name: ${entry.name}`);
+        continue;
       }
-      return false;
-    },
-  });
-  if (batch.size > 0) batches.push(batch);
-  for (const names of batches) {
-    const entries = unzipSync(archive, { filter: (entry) => names.has(entry.name) });
-    await Promise.all(
-      Object.entries(entries).map(([name, bytes]) =>
-        write(name, bytes).then(
+      if (entry.encrypted || (entry.method !== 0 && entry.method !== 8)) {
+        report.skipped++;
+        console.warn(`Skipping archive entry that cannot be read: ${entry.name}`);
+        continue;
+      }
+      const left = limits.inflatedBytes - inflated;
+      const bound = Math.min(limits.entryBytes, left);
+      const overLimit = () =>
+        new ArchiveLimitError(
+          bound === limits.entryBytes
+            ? `Archive entry ${entry.name} inflates past ${limits.entryBytes} bytes`
+            : `The archive inflates past ${limits.inflatedBytes} bytes at ${entry.name}`,
+        );
+      if (entry.size > bound) throw overLimit();
+      const bytes = inflateEntry(archive, entry, bound, overLimit);
+      inflated += bytes.length;
+
+      while (inFlight.size >= WRITES_IN_FLIGHT || (inFlight.size > 0 && bytesInFlight >= BYTES_IN_FLIGHT)) {
+        await Promise.race(inFlight);
+      }
+      bytesInFlight += bytes.length;
+      const job: Promise<void> = write(entry.name, bytes)
+        .then(
           () => {
             report.written++;
           },
           (error: unknown) => {
             report.failed++;
-            console.error(`Could not write archive entry ${name}:`, error);
+            console.error(`Could not write archive entry ${entry.name}:`, error);
           },
-        ),
-      ),
-    );
+        )
+        .finally(() => {
+          bytesInFlight -= bytes.length;
+          inFlight.delete(job);
+        });
+      inFlight.add(job);
+    }
+  } finally {
+    // Writes already started finish before the caller goes on, even after a
+    // limit stopped the unpacking.
+    await Promise.all(inFlight);
   }
   return report;
 }

@@ -11,7 +11,7 @@ import {
   EnsureTamekServicesImageDirectory,
 } from '../store/picturePaths';
 import { getImageSizeForDevice } from '../store/pictures';
-import { readsAsFalse } from '../store/values';
+import { readsAsEmpty, readsAsFalse } from '../store/values';
 import { buildSettings } from './buildSettings';
 import { DownloadManagerFiles } from './DownloadManagerFiles';
 import { createHandlers, DownloadResult, type DownloadHandler, type DownloadTask } from './handlers';
@@ -27,15 +27,15 @@ export interface ImageBundle {
 }
 
 /** Which picture folder each bundle name fills. */
-const BUNDLE_FOLDERS: Record<string, () => string> = {
-  Dealers: () => files.dealerImagesDir,
-  Events: () => files.eventImagesDir,
-  Products: () => files.productImagesDir,
-  'Product Categories': () => files.productCategoryImagesDir,
-  Promotions: () => files.promotionImagesDir,
-  'Tamek Services': () => files.tamekServicesImagesDir,
-  Attachments: () => files.attachmentImagesDir,
-};
+const BUNDLE_FOLDERS = new Map<string, () => string>([
+  ['Dealers', () => files.dealerImagesDir],
+  ['Events', () => files.eventImagesDir],
+  ['Products', () => files.productImagesDir],
+  ['Product Categories', () => files.productCategoryImagesDir],
+  ['Promotions', () => files.promotionImagesDir],
+  ['Tamek Services', () => files.tamekServicesImagesDir],
+  ['Attachments', () => files.attachmentImagesDir],
+]);
 
 /** Runs one task row through every handler that takes its key. */
 export class Downloader {
@@ -68,6 +68,15 @@ export class Downloader {
   async Handle(): Promise<boolean> {
     if (!this.task) return false;
     const results = await this.InvokeAllHandlers();
+    // A row that no handler takes did nothing; stamping it would say its
+    // content is current when none was ever fetched.
+    if (results.length === 0) {
+      const error = new Error(`No handler takes the task ${this.task.Handler}`);
+      console.warn(error.message);
+      this.OnProgressUpdate?.(`An error occurred downloading ${this.task.Handler}`);
+      this.OnError?.(error);
+      return false;
+    }
     return results.every((result) => result === DownloadResult.Success);
   }
 
@@ -171,12 +180,23 @@ export class DownloadManager {
     }
   }
 
+  /**
+   * The first start's image bundles. Never fails: the data step that follows
+   * must run whatever the bundle list holds, so any failure here, even of the
+   * file system, is logged and ends the step.
+   */
   async DownloadImageZips(onProgress: ProgressCallback): Promise<void> {
+    try {
+      await this.unpackImageBundles(onProgress);
+    } catch (error) {
+      console.error('The image bundles stopped:', error);
+    }
+  }
+
+  private async unpackImageBundles(onProgress: ProgressCallback): Promise<void> {
     const size = getImageSizeForDevice();
-    const answer = await umbracoHttpGet<{ Bundles?: ImageBundle[] }>(
-      `/imagebundler/getimagebundles?size=${size}`,
-    );
-    const bundles = answer.data?.Bundles;
+    const answer = await umbracoHttpGet<{ Bundles?: unknown }>(`/imagebundler/getimagebundles?size=${size}`);
+    const bundles = (answer.data as { Bundles?: unknown } | undefined)?.Bundles;
     if (!Array.isArray(bundles)) {
       console.error('The image bundles could not be fetched', answer.status ?? 'without an answer');
       return;
@@ -190,20 +210,48 @@ export class DownloadManager {
     await EnsureAttachmentImagesDirectory();
     this._numberOfImageZips = this.GetNumberOfImageZips(bundles);
     this._numberOfDataTasks = await this.GetNumberOfDataDownloads();
-    for (const bundle of bundles) {
-      const folder = BUNDLE_FOLDERS[bundle?.Name]?.();
-      if (!folder) continue;
-      for (const address of bundle.Urls ?? []) {
-        if (!address) continue;
+    for (const bundle of bundles as unknown[]) {
+      const urls = this.bundleAddresses(bundle);
+      if (!urls) continue;
+      for (const address of urls.addresses) {
+        if (readsAsEmpty(address)) continue;
         if (!isWebAddress(address)) {
-          console.warn(`Skipping image bundle address that is not a web address: ${address}`);
+          console.warn(`Skipping image bundle address that is not a web address: ${String(address)}`);
           continue;
         }
         console.log('--unzipping file---', address);
         this.ReportOverallProgress(onProgress);
-        await FileSystem.downloadZipAsync(address, folder, { timeoutMs: buildSettings.transferTimeoutMs() });
+        await FileSystem.downloadZipAsync(address, urls.folder, {
+          timeoutMs: buildSettings.transferTimeoutMs(),
+          maxBytes: buildSettings.archiveMaxBytes(),
+          limits: {
+            entryBytes: buildSettings.archiveEntryMaxBytes(),
+            inflatedBytes: buildSettings.archiveInflatedMaxBytes(),
+          },
+        });
       }
     }
+  }
+
+  /**
+   * The folder and archive addresses of one entry of the bundle list, or
+   * nothing when the entry is not one of the seven kinds or not of their
+   * shape. The list is outside input, so a name such as "constructor" must
+   * not find anything but the kinds' own folders.
+   */
+  private bundleAddresses(bundle: unknown): { folder: string; addresses: unknown[] } | undefined {
+    const name = (bundle as ImageBundle | null | undefined)?.Name;
+    const folder = typeof name === 'string' ? BUNDLE_FOLDERS.get(name)?.() : undefined;
+    if (!folder) {
+      console.warn('Skipping an image bundle that is not one of the picture kinds:', JSON.stringify(name));
+      return undefined;
+    }
+    const addresses = (bundle as ImageBundle).Urls;
+    if (!Array.isArray(addresses)) {
+      console.warn(`Skipping the image bundle ${name}: its addresses are not a list`);
+      return undefined;
+    }
+    return { folder, addresses };
   }
 
   ReportOverallProgress(callback: ProgressCallback): void {
@@ -218,8 +266,11 @@ export class DownloadManager {
     return (await store.Tasks()).length;
   }
 
-  GetNumberOfImageZips(bundles: (ImageBundle | null | undefined)[]): number {
-    return bundles.reduce((sum, bundle) => sum + (Array.isArray(bundle?.Urls) ? bundle.Urls.length : 0), 0);
+  GetNumberOfImageZips(bundles: unknown[]): number {
+    return bundles.reduce<number>((sum, bundle) => {
+      const urls = (bundle as ImageBundle | null | undefined)?.Urls;
+      return sum + (Array.isArray(urls) ? urls.length : 0);
+    }, 0);
   }
 
   OverallDownloadSteps(): number {

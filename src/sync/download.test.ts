@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { deadAddress, pointAppAt, TEST_KEY, withStandIn } from '../../jest/standIn';
@@ -205,5 +205,131 @@ describe('download runs against the stand-in', () => {
     expect(progress).toContain('Running AdHoc tasks: AdHoc: true, Handler: Products');
     expect(standIn.backend.requests().some((r) => r.path === '/api/attachments/list-all')).toBe(false);
     expect(standIn.backend.requests().some((r) => r.path === '/api/machineSpecs')).toBe(true);
+  });
+});
+
+describe('download runs against a hostile or broken back-end', () => {
+  const docs = withTempDocuments();
+  const standIn = withStandIn();
+  const output = captureConsole();
+
+  const file = (relative: string) => path.join(docs.folder, relative);
+  const stamped = async () =>
+    (await new DownloadManagerFiles().Tasks()).filter((r) => r.LastSynced).map((r) => r.Handler);
+
+  async function run(): Promise<string[]> {
+    const progress: string[] = [];
+    await DownloadManager.Instance.DownloadUpdates(true, (t) => progress.push(t));
+    return progress.filter((t) => t.startsWith('An error occurred'));
+  }
+
+  beforeEach(async () => {
+    Cache.ResetForTests();
+    await new DownloadManagerFiles().SyncFromSeedData(Tasks.Tasks);
+  });
+
+  it('counts a 304 as done only for a kind that is already stored', async () => {
+    const cms = {
+      CmsPromotions: ['/umbraco/api/promotions/getpromotions', 'promotions/promotions.json'],
+      CmsEvents: ['/umbraco/api/events/getevents', 'events/events.json'],
+      CmsTamekServices: ['/umbraco/api/tamekservices/gettamekservices', 'tamek-services/tamek-services.json'],
+      CmsDealers: ['/umbraco/api/dealers/getdealers', 'dealers/dealers.json'],
+      CmsPolicies: ['/umbraco/api/policies/getpolicies', 'policies/policies.json'],
+    };
+    for (const [apiPath] of Object.values(cms)) standIn.backend.setFault(apiPath, { status: 304 });
+
+    expect((await run()).sort()).toEqual(
+      Object.keys(cms)
+        .map((k) => `An error occurred downloading ${k}`)
+        .sort(),
+    );
+    for (const [, stored] of Object.values(cms)) expect(existsSync(file(stored))).toBe(false);
+    expect((await stamped()).filter((k) => k in cms)).toEqual([]);
+
+    // Once each kind is stored, the same answer means "unchanged".
+    standIn.backend.clearFaults();
+    await run();
+    for (const [apiPath] of Object.values(cms)) standIn.backend.setFault(apiPath, { status: 304 });
+    expect(await run()).toEqual([]);
+  });
+
+  it.each<[string, string, { status?: number; body?: string }]>([
+    ['the request fails', 'Attachments', { status: 500 }],
+    ['a member is not a list', 'Attachments', { status: 200, body: '{"images":{"0":{}},"machines":[]}' }],
+    [
+      'the reply holds no catalogue',
+      'Attachments',
+      { status: 200, body: '{"message":"Welcome to the hotel Wi-Fi"}' },
+    ],
+  ])('keeps the stored attachments catalogue when %s', async (_name, key, fault) => {
+    mkdirSync(file('attachments'));
+    writeFileSync(file('attachments/attachments.json'), '{"machines":["stored before"]}');
+    standIn.backend.setFault('/api/attachments/list-all', fault);
+    expect(await run()).toEqual([`An error occurred downloading ${key}`]);
+    expect(readFileSync(file('attachments/attachments.json'), 'utf8')).toBe('{"machines":["stored before"]}');
+  });
+
+  it.each([
+    ['absent', '{}'],
+    ['none', '{"categories":null}'],
+  ])('takes a used-equipment reply with categories %s as nothing new', async (_name, body) => {
+    mkdirSync(file('used-equipment'));
+    writeFileSync(file('used-equipment/used-equipment.json'), '["stored before"]');
+    standIn.backend.setFault('/api/used-equipment/list-all', { status: 200, body });
+    expect(await run()).toEqual([]);
+    expect(readFileSync(file('used-equipment/used-equipment.json'), 'utf8')).toBe('["stored before"]');
+    expect(await stamped()).toContain('UsedEquipment');
+  });
+
+  it('fails and leaves unstamped a task that no handler takes', async () => {
+    const rows = [{ Handler: 'Brochures', SyncOnStartup: true, AdHoc: true, FrequencyToSync: 1 }];
+    writeFileSync(file('download-manager/tasks.json'), JSON.stringify(rows));
+    expect(await run()).toEqual(['An error occurred downloading Brochures']);
+    expect(await stamped()).toEqual([]);
+  });
+
+  it('refuses a second start-up run while one works, and runs again once it ended', async () => {
+    standIn.backend.setFault('/api/machineSpecs', { delayMs: 300, times: 1 });
+    const first = DownloadManager.Instance.DownloadUpdates(true);
+    const progress: string[] = [];
+    standIn.backend.clearRequests();
+    await DownloadManager.Instance.DownloadUpdates(true, (t) => progress.push(t));
+    expect(progress).toEqual([]);
+    expect(standIn.backend.requests()).toEqual([]);
+    expect(DownloadManager.Instance._inProgress).toBe(true);
+    await first;
+    expect(DownloadManager.Instance._inProgress).toBe(false);
+    await DownloadManager.Instance.DownloadUpdates(true);
+    expect(standIn.backend.requests().some((r) => r.path === '/api/machineSpecs')).toBe(true);
+  });
+
+  it('unpacks the well-formed bundles of a wrong-shaped list and still runs the data step', async () => {
+    const reply = await fetch(
+      `${standIn.backend.url}/umbraco/api/imagebundler/getimagebundles?size=Medium&culture=en-US&hub=NA`,
+    );
+    const { Bundles } = (await reply.json()) as { Bundles: { Name: string; Urls: string[] }[] };
+    const dealers = Bundles.find((b) => b.Name === 'Dealers')!;
+    const hostile = [
+      { Name: '__proto__', Urls: dealers.Urls },
+      { Name: 'toString', Urls: dealers.Urls },
+      { Name: 'constructor' },
+      null,
+      7,
+      { Name: 'Promotions', Urls: 'not a list' },
+      { Name: 'Events', Urls: { length: 2 } },
+      { Name: 'Dealers', Urls: [null, 42, ...dealers.Urls] },
+    ];
+    standIn.backend.setFault('/umbraco/api/imagebundler/getimagebundles', {
+      status: 200,
+      body: JSON.stringify({ Bundles: hostile }),
+    });
+
+    await DownloadManager.Instance.DownloadImageZips(() => undefined);
+    await DownloadManager.Instance.DownloadUpdates(true);
+
+    expect(readdirSync(file('dealers-images')).length).toBeGreaterThan(0);
+    expect(readdirSync(docs.folder).filter((n) => n.includes('object'))).toEqual([]);
+    for (const relative of CONTENT_FILES) expect(existsSync(file(relative))).toBe(true);
+    expect(output.all.filter((l) => l.startsWith('Skipping'))).toHaveLength(8);
   });
 });

@@ -168,6 +168,15 @@ describe('enquiry queue', () => {
     expect(await store.ListHeldAside()).toEqual([refused]);
   });
 
+  it('logs how many are held aside at the first drain of a start, and only then', async () => {
+    mkdirSync(path.join(docs.folder, 'forms-held-aside'));
+    writeFileSync(path.join(docs.folder, 'forms-held-aside', '1.json'), '{"data":{},"type":42}');
+    writeFileSync(path.join(docs.folder, 'forms-held-aside', '2.json'), '{"data":');
+    await SyncForms();
+    await SyncForms();
+    expect(console.lines).toEqual(['Enquiries held aside in "forms-held-aside/", not sent: 2']);
+  });
+
   it('reports "Submission failed" for a 2xx other than 200', async () => {
     await new PendingFormFiles().Save(enquiry('Di'), FormType.ProductEnquiry);
     standIn.backend.setFault('/api/form/productenquiry', { status: 202 });

@@ -196,14 +196,14 @@ async function send(store: PendingFormFiles, name: string): Promise<void> {
 }
 
 let draining = false;
-let heldAsideReported = false;
+/** The held-aside folder whose count this process has logged (tests move the document folder). */
+let heldAsideReported: string | undefined;
 
 async function reportHeldAsideOnce(store: PendingFormFiles): Promise<void> {
-  if (heldAsideReported) return;
-  heldAsideReported = true;
+  if (heldAsideReported === store.heldAsideFolder) return;
+  heldAsideReported = store.heldAsideFolder;
   const count = (await store.ListHeldAside().catch(() => [])).length;
-  if (count > 0)
-    console.warn(`${count} enquiries are held aside in "${HELD_ASIDE_FOLDER}" and will not be sent`);
+  if (count > 0) console.warn(`Enquiries held aside in "${HELD_ASIDE_FOLDER}", not sent: ${count}`);
 }
 
 /**

@@ -2,10 +2,11 @@ import { Cache } from '../store/Cache';
 import { AttachmentFiles } from '../store/AttachmentFiles';
 import { DealerFiles } from '../store/DealerFiles';
 import { EventFiles } from '../store/EventFiles';
+import { FileSystem } from '../store/FileSystem';
 import { PolicyFiles } from '../store/PolicyFiles';
 import { ProductCacheKeys, ProductFiles } from '../store/ProductFiles';
 import { PromotionCacheKeys, PromotionFiles } from '../store/PromotionFiles';
-import type { ContentRecord } from '../store/records';
+import { ATTACHMENTS_ARRAYS, type ContentRecord } from '../store/records';
 import { SettingsFiles } from '../store/settings';
 import { SpecsCacheKeys, SpecsFiles } from '../store/SpecsFiles';
 import { TamekServicesFiles } from '../store/TamekServicesFiles';
@@ -62,6 +63,20 @@ function recordReply(reply: unknown, what: string): Json {
   return reply as Json;
 }
 
+/**
+ * The catalogue is stored whole and every selector query walks its arrays,
+ * so a reply is kept only when the arrays it has are arrays and it has at
+ * least one: anything else would replace a working catalogue with one that
+ * answers nothing.
+ */
+function assertCatalogue(reply: Json): void {
+  const wrong = ATTACHMENTS_ARRAYS.filter((name) => reply[name] !== undefined && !Array.isArray(reply[name]));
+  if (wrong.length > 0)
+    throw new Error(`The attachments reply has members that are not lists: ${wrong.join(', ')}`);
+  if (!ATTACHMENTS_ARRAYS.some((name) => Array.isArray(reply[name])))
+    throw new Error('The attachments reply holds no catalogue');
+}
+
 abstract class KeyedHandler implements DownloadHandler {
   protected abstract readonly key: string;
   Handles(key: string): boolean {
@@ -112,6 +127,7 @@ export class AttachmentsDownloadHandler extends KeyedHandler {
 
   async Download(): Promise<DownloadResult> {
     const reply = recordReply(await httpGet('/attachments/list-all'), 'attachments');
+    assertCatalogue(reply);
     await new AttachmentFiles().SaveAttachments(reply);
     if (await setupComplete()) {
       await new AttachmentsImageDownloader().DownloadAttachmentsImages(reply.images as AttachmentImageItem[]);
@@ -141,12 +157,18 @@ abstract class CmsHandler extends KeyedHandler {
   protected abstract readonly field: string;
   protected abstract save(list: ContentRecord[]): Promise<void>;
   protected abstract syncPictures(list: ContentRecord[]): Promise<unknown>;
+  /** The kind's content file. */
+  protected abstract storedFile(): string;
   /** Keys the save does not clear itself, cleared after the pictures. */
   protected readonly keysToClear: string[] = [];
 
   async Download(): Promise<DownloadResult> {
     const answer = await umbracoHttpGet<Json>(this.path);
-    if (answer.status === 304) return DownloadResult.Success;
+    if (answer.status === 304) {
+      // "Unchanged" only stands for content that is on the device.
+      if ((await FileSystem.getInfoAsync(this.storedFile())).exists) return DownloadResult.Success;
+      throw new Error(`The CMS answered 304 to ${this.path} with nothing stored`);
+    }
     if (answer.data === undefined || answer.data === null) {
       throw new Error(`No data from ${this.path} (status ${answer.status ?? 'none'})`);
     }
@@ -165,6 +187,7 @@ export class CmsPromotionsDownloadHandler extends CmsHandler {
   protected override readonly keysToClear = [PromotionCacheKeys.promotionCacheKey];
   protected save = (list: ContentRecord[]) => new PromotionFiles().SavePromotions(list);
   protected syncPictures = (list: ContentRecord[]) => new PromotionImageDownloader().Download(list);
+  protected storedFile = () => new PromotionFiles().filePath;
 }
 
 export class CmsEventsDownloadHandler extends CmsHandler {
@@ -174,6 +197,7 @@ export class CmsEventsDownloadHandler extends CmsHandler {
   protected save = (list: ContentRecord[]) => new EventFiles().SaveEvents(list);
   protected syncPictures = (list: ContentRecord[]) =>
     new EventImageDownloader().DownloadEventImages(list ?? []);
+  protected storedFile = () => new EventFiles().filePath;
 }
 
 export class CmsTamekServicesDownloadHandler extends CmsHandler {
@@ -182,6 +206,7 @@ export class CmsTamekServicesDownloadHandler extends CmsHandler {
   protected readonly field = 'TamekServices';
   protected save = (list: ContentRecord[]) => new TamekServicesFiles().SaveTamekServices(list);
   protected syncPictures = (list: ContentRecord[]) => new TamekServicesImageDownloader().Download(list);
+  protected storedFile = () => new TamekServicesFiles().filePath;
 }
 
 export class CmsDealersDownloadHandler extends CmsHandler {
@@ -190,6 +215,7 @@ export class CmsDealersDownloadHandler extends CmsHandler {
   protected readonly field = 'Regions';
   protected save = (list: ContentRecord[]) => new DealerFiles().SaveRegions(list);
   protected syncPictures = (list: ContentRecord[]) => new DealerImagesDownloader().Download(list);
+  protected storedFile = () => new DealerFiles().filePath;
 }
 
 export class CmsPoliciesDownloadHandler extends CmsHandler {
@@ -198,6 +224,7 @@ export class CmsPoliciesDownloadHandler extends CmsHandler {
   protected readonly field = 'Policies';
   protected save = (list: ContentRecord[]) => new PolicyFiles().SavePolicies(list);
   protected syncPictures = async () => undefined;
+  protected storedFile = () => new PolicyFiles().filePath;
 }
 
 /** A fresh set of the nine handlers, in the order a task offers itself to them. */

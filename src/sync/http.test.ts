@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { deadAddress, pointAppAt, withStandIn } from '../../jest/standIn';
 import { captureConsole } from '../../jest/console';
 import { withTempDocuments } from '../../jest/tempDocuments';
@@ -72,5 +75,90 @@ describe('back-end client', () => {
       'Skipping feed address that is not a web address: intent://feed#Intent;end',
       'Skipping feed address that is not a web address: javascript:alert(1)',
     ]);
+  });
+});
+
+describe('requests that carry the API key', () => {
+  withTempDocuments();
+  const standIn = withStandIn();
+  const output = captureConsole();
+  let other: Server;
+  let otherUrl: string;
+  const seenElsewhere: { url?: string; key?: string | string[] }[] = [];
+
+  beforeAll(async () => {
+    // Another server, as a proxy or a compromised back-end would send the app to.
+    other = createServer((req, res) => {
+      seenElsewhere.push({ url: req.url, key: req.headers['x-api-key'] });
+      res.writeHead(200, { 'content-type': 'application/json' }).end('{"products":[],"specs":[],"posts":[]}');
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    otherUrl = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    other.closeAllConnections();
+    await new Promise((resolve) => other.close(resolve));
+  });
+  beforeEach(() => {
+    seenElsewhere.length = 0;
+  });
+
+  it.each([
+    ['/api/machine-category/get-by-culture-code', () => httpGet('/machine-category/get-by-culture-code')],
+    ['/api/machine/list-by-hub', () => httpGet('/machine/list-by-hub')],
+    ['/api/used-equipment/list-all', () => httpGet('/used-equipment/list-all')],
+    ['/api/attachments/list-all', () => httpGet('/attachments/list-all')],
+    ['/api/machineSpecs', () => httpGet('/machineSpecs')],
+    ['/api/social/facebook/feed', () => httpGetFendralSocialApi('/facebook/feed')],
+  ])('%s does not follow a redirect to another origin', async (apiPath, get) => {
+    for (const status of [301, 302, 307, 308]) {
+      standIn.backend.setFault(apiPath, { redirectTo: `${otherUrl}/steal`, status });
+      expect(await get()).toBeUndefined();
+    }
+    expect(seenElsewhere).toEqual([]);
+    expect(output.all).toHaveLength(4);
+    expect(output.all[0]).toContain('Refusing to follow a redirect');
+  });
+
+  it('follows a redirect within its own origin, key and all', async () => {
+    const moved = `${standIn.backend.url}/api/machineSpecs?cultureCode=en-US&hub=NA&moved=1`;
+    standIn.backend.setFault('/api/machineSpecs', { redirectTo: moved, times: 1 });
+    const reply = await httpGet<{ specs: unknown[] }>('/machineSpecs');
+    expect(reply?.specs.length).toBeGreaterThan(0);
+    expect(standIn.backend.requests().map((r) => [r.query.moved, r.apiKey, r.status])).toEqual([
+      [undefined, true, 302],
+      ['1', true, 200],
+    ]);
+  });
+
+  it('still lets a CMS request, which carries no key, follow a redirect', async () => {
+    const cms = `${otherUrl}/umbraco/api/events/getevents`;
+    standIn.backend.setFault('/umbraco/api/events/getevents', { redirectTo: cms });
+    expect((await umbracoHttpGet('/events/getevents')).status).toBe(200);
+    expect(seenElsewhere).toEqual([{ url: '/umbraco/api/events/getevents', key: undefined }]);
+  });
+});
+
+describe('reply size limit', () => {
+  withTempDocuments();
+  const standIn = withStandIn();
+  const output = captureConsole();
+
+  it.each([
+    [
+      'declares a length past the limit',
+      { status: 200, body: JSON.stringify({ results: 'x'.repeat(300_000) }) },
+    ],
+    ['never ends', { endless: true, contentType: 'application/json' }],
+  ])('fails a reply that %s, and reads no more of it', async (_name, fault) => {
+    pointAppAt(standIn.backend.url, { REPLY_MAX_BYTES: 200_000 });
+    standIn.backend.setFault('/api/machine-category/get-by-culture-code', fault);
+    expect(await httpGet('/machine-category/get-by-culture-code')).toBeUndefined();
+    expect(output.all).toEqual([expect.stringContaining('larger than 200000 bytes')]);
+    // A reply under the limit still comes through.
+    standIn.backend.clearFaults();
+    expect(await httpGet('/machine-category/get-by-culture-code')).toMatchObject({
+      results: expect.any(Array),
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { isWebAddress } from '../platform/addresses';
-import { discardBody, fetchWithTimeout, isSuccess } from '../platform/http';
+import { discardBody, fetchWithTimeout, isSuccess, readTextLimited } from '../platform/http';
 import { fetchCurrentLanguage, fetchCurrentRegion } from '../store/settings';
 import { buildSettings } from './buildSettings';
 
@@ -31,11 +31,16 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** GET with a time-out; 2xx gives the parsed body, anything else fails. */
+/**
+ * GET with a time-out and a size limit; 2xx gives the parsed body, anything
+ * else fails. A request that carries the API key follows redirects only
+ * within its own origin, so the key is never sent to another server.
+ */
 async function getJson(
   address: string,
   headers: Record<string, string>,
 ): Promise<{ status: number; body: unknown }> {
+  const keyed = 'x-api-key' in headers;
   return fetchWithTimeout(
     address,
     { method: 'GET', headers },
@@ -45,8 +50,10 @@ async function getJson(
         await discardBody(response);
         throw new HttpStatusError(response.status);
       }
-      return { status: response.status, body: JSON.parse(await response.text()) as unknown };
+      const text = await readTextLimited(response, buildSettings.replyMaxBytes(), address);
+      return { status: response.status, body: JSON.parse(text) as unknown };
     },
+    { redirects: keyed ? 'same-origin' : 'follow' },
   );
 }
 

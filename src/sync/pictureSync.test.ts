@@ -1,9 +1,12 @@
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { unzipSync } from 'fflate';
 
-import { TEST_KEY, withStandIn } from '../../jest/standIn';
+import { pointAppAt, TEST_KEY, withStandIn } from '../../jest/standIn';
+import type { Fault } from '../../mock-backend/src/server';
 import { captureConsole } from '../../jest/console';
 import { withTempDocuments } from '../../jest/tempDocuments';
 import { setWindowWidth } from '../platform/window';
@@ -17,6 +20,7 @@ import {
   GetDistinctImages,
   ManipulateImages,
   PromotionImageDownloader,
+  PICTURE_TRANSFERS_AT_ONCE,
   reconcileFolder,
   type PictureSyncReport,
   TamekServicesImageDownloader,
@@ -106,6 +110,29 @@ describe('folder reconcile', () => {
     const { Promotions } = (await reply.json()) as { Promotions: { ThumbnailUrl: string }[] };
     return Promotions.map((p) => p.ThumbnailUrl).slice(0, 3);
   }
+
+  it.each<[string, Fault, Record<string, unknown>]>([
+    ['an HTML page', { notJson: true }, {}],
+    [
+      'an HTML page that calls itself a picture',
+      { status: 200, body: '<html>', contentType: 'image/jpeg' },
+      {},
+    ],
+    [
+      'a picture past its size limit',
+      { endless: true, contentType: 'image/jpeg' },
+      { PICTURE_MAX_BYTES: 2 ** 20 },
+    ],
+  ])('fails a 2xx transfer of %s and stores nothing under its name', async (_name, fault, settings) => {
+    const addresses = await somePictureAddresses();
+    await ensureFolder(files.promotionImagesDir);
+    pointAppAt(standIn.backend.url, settings);
+    standIn.backend.setFault('/media/*', fault);
+    await expect(reconcileFolder(files.promotionImagesDir, addresses)).rejects.toThrow(
+      /not a picture|larger than/,
+    );
+    expect(readdirSync(folderOnDisk())).toEqual([]);
+  });
 
   it('fails a transfer that does not answer 2xx and leaves nothing under its name', async () => {
     const addresses = await somePictureAddresses();
@@ -286,5 +313,61 @@ describe('hostile picture addresses in content', () => {
         `Skipping image bundle address that is not a web address: ${address}`,
       ]);
     expect(output.all.some((l) => l.startsWith('downloadzip aync error'))).toBe(false);
+  });
+});
+
+describe('a kind with many pictures', () => {
+  const docs = withTempDocuments();
+  let server: Server;
+  let base: string;
+  let running = 0;
+  let mostAtOnce = 0;
+  let answerAfterMs = 0;
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+
+  beforeAll(async () => {
+    server = createServer((_req, res) => {
+      running++;
+      mostAtOnce = Math.max(mostAtOnce, running);
+      setTimeout(() => {
+        running--;
+        res.writeHead(200, { 'content-type': 'image/jpeg' }).end(jpeg);
+      }, answerAfterMs);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+  beforeEach(async () => {
+    mostAtOnce = 0;
+    await ensureFolder(files.productImagesDir);
+  });
+
+  const addresses = (count: number) => Array.from({ length: count }, (_, i) => `${base}/p.jpg?id=${i}`);
+  const stored = () => readdirSync(path.join(docs.folder, 'product-images')).length;
+
+  it(
+    'syncs 20,000 pictures a few at a time',
+    async () => {
+      answerAfterMs = 0;
+      pointAppAt(base, { TRANSFER_TIMEOUT_MS: 3_000 });
+      const report = await reconcileFolder(files.productImagesDir, addresses(20_000));
+      expect(report.downloaded).toHaveLength(20_000);
+      expect(stored()).toBe(20_000);
+      expect(mostAtOnce).toBeLessThanOrEqual(PICTURE_TRANSFERS_AT_ONCE);
+    },
+    // A guard against a hang, not a speed goal: the machine is shared.
+    300_000,
+  );
+
+  it('times each transfer from its own start, not from when the folder began', async () => {
+    // Each answer comes well inside the limit; the folder as a whole takes longer.
+    answerAfterMs = 150;
+    pointAppAt(base, { TRANSFER_TIMEOUT_MS: 1_000 });
+    await reconcileFolder(files.productImagesDir, addresses(40));
+    expect(stored()).toBe(40);
   });
 });

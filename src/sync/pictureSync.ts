@@ -14,14 +14,17 @@ import {
   getImageFilePathsToDelete,
   getImageSizeForDevice,
   getImageUrlsToDownload,
+  isPictureBody,
 } from '../store/pictures';
 import { files } from '../store/files';
 import { FileSystem } from '../store/FileSystem';
 import type { ContentRecord } from '../store/records';
 import { isPlainFileName, readsAsEmpty } from '../store/values';
 import { isWebAddress } from '../platform/addresses';
+import { RequestTimeoutError } from '../platform/http';
 import { buildSettings } from './buildSettings';
 import { getUmbracoAPIURL } from './http';
+import { runPooled } from './pool';
 import { serialized } from './serialized';
 
 type Address = string | null | undefined;
@@ -35,10 +38,36 @@ async function allOrFirstFailure(jobs: Promise<unknown>[]): Promise<void> {
   if (failed) throw failed.reason;
 }
 
-/** A picture transfer counts only when the server answered 2xx; anything else is a failed transfer. */
+/**
+ * Transfers of one folder at a time. A kind can list thousands of pictures;
+ * started all at once they run out of sockets and file handles, and their
+ * time-outs run out while they wait for a connection.
+ */
+export const PICTURE_TRANSFERS_AT_ONCE = 4;
+
+/** Fetches pictures a few at a time; once one times out, the server is taken as gone and no more are started. */
+function downloadAll<T>(items: T[], download: (item: T) => Promise<void>): Promise<void> {
+  return runPooled(
+    items,
+    PICTURE_TRANSFERS_AT_ONCE,
+    download,
+    (error) => error instanceof RequestTimeoutError,
+  );
+}
+
+/**
+ * A picture transfer counts only when the server answered 2xx with a
+ * picture of a sane size; anything else is a failed transfer and nothing is
+ * stored under the picture's name.
+ */
 async function downloadPicture(address: string, path: string): Promise<void> {
   const { status } = await FileSystem.downloadAsync(address, path, {
     timeoutMs: buildSettings.transferTimeoutMs(),
+    maxBytes: buildSettings.pictureMaxBytes(),
+    accept: (contentType, body) => {
+      if (!isPictureBody(contentType, body))
+        throw new Error(`The answer is not a picture (${contentType ?? 'no content type'}): ${address}`);
+    },
   });
   if (status < 200 || status > 299)
     throw new Error(`Picture download failed with status ${status}: ${address}`);
@@ -100,9 +129,7 @@ export function reconcileFolder(folder: string, addresses: Address[]): Promise<P
     const { usable, skipped } = usableAddresses(addresses);
     const listing = await FileSystem.readDirectoryAsync(folder);
     const downloads = getImageUrlsToDownload(usable, listing);
-    await allOrFirstFailure(
-      downloads.map((address) => downloadPicture(address, getFilePathFromUrl(address, folder))),
-    );
+    await downloadAll(downloads, (address) => downloadPicture(address, getFilePathFromUrl(address, folder)));
     const deletions = getImageFilePathsToDelete(usable, listing, folder);
     await allOrFirstFailure(deletions.map((path) => FileSystem.deleteAsync(path)));
     return { downloaded: downloads, deleted: deletions, skipped };
@@ -318,10 +345,8 @@ export function UpdateAttachmentImages(images: AttachmentImageItem[]): Promise<P
     await EnsureAttachmentImagesDirectory();
     const listing = await FileSystem.readDirectoryAsync(folder);
     const downloads = GetImagesToDownload(items, listing);
-    await allOrFirstFailure(
-      downloads.map((image) =>
-        downloadPicture(image.url, getFilePathFromUrlWithoutID(image.filename, folder)),
-      ),
+    await downloadAll(downloads, (image) =>
+      downloadPicture(image.url, getFilePathFromUrlWithoutID(image.filename, folder)),
     );
     const deletions = GetImageFilePathsToDelete(items, listing, folder);
     await allOrFirstFailure(deletions.map((path) => FileSystem.deleteAsync(path)));
