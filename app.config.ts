@@ -41,7 +41,18 @@ const config: ExpoConfig = {
   android: { package: 'com.tamek.app' },
   ios: { bundleIdentifier: 'com.tamek.app' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-font', 'expo-task-manager'],
+  plugins: [
+    'expo-font',
+    'expo-task-manager',
+    ['expo-location', { locationWhenInUsePermission: 'Tamek shows your position on the dealer map.' }],
+    [
+      'react-native-maps',
+      {
+        androidGoogleMapsApiKey: env.GOOGLE_MAPS_ANDROID_API_KEY,
+        iosGoogleMapsApiKey: env.GOOGLE_MAPS_IOS_API_KEY,
+      },
+    ],
+  ],
   extra: {
     release_config: prefix,
     [`${prefix}_API_URL`]: setting('CONTENT_API_URL', standIn),
@@ -50,6 +61,10 @@ const config: ExpoConfig = {
     FENDRAL_API: { [`${prefix}_API_URL`]: setting('FENDRAL_API_URL', standIn) },
     SENTRY_DSN: env.SENTRY_DSN,
     PublicWebsiteAddress: setting('PUBLIC_WEBSITE_ADDRESS', development.publicWebsiteAddress),
+    // Map tiles of the web build; the stand-in serves plain ones in development.
+    MapTileUrl: setting('MAP_TILE_URL', `${standIn}${development.mapTilePath}`),
+    MapTileAttribution: env.MAP_TILE_ATTRIBUTION,
+    googleMapsIos: Boolean(env.GOOGLE_MAPS_IOS_API_KEY),
     ...tuning,
   },
 };

@@ -104,3 +104,66 @@ writeFileSync(
     return bar || stem ? [255, 255, 255, 1] : [0, 0, 0, 1];
   }),
 );
+
+// Share icon, 18 by 18 at three times the density: an open box with an arrow
+// rising out of it, in the grey of the share button's label.
+const shareGrey = [0xa7, 0xa8, 0xa9, 1];
+writeFileSync(
+  path.join(here, '..', 'share.png'),
+  png(54, 54, (u, v) => {
+    const x = u * 18,
+      y = v * 18;
+    const box = Math.min(
+      segDist(x, y, 6, 7, 3, 7),
+      segDist(x, y, 3, 7, 3, 16.5),
+      segDist(x, y, 3, 16.5, 15, 16.5),
+      segDist(x, y, 15, 16.5, 15, 7),
+      segDist(x, y, 15, 7, 12, 7),
+    );
+    const arrow = Math.min(
+      segDist(x, y, 9, 1.5, 9, 11),
+      segDist(x, y, 5.5, 5, 9, 1.5),
+      segDist(x, y, 12.5, 5, 9, 1.5),
+    );
+    return Math.min(box, arrow) < 0.8 ? shareGrey : none;
+  }),
+);
+
+// Map pins, 50 by 50 at three times the density: a drop with a white dot,
+// black for a dealer branch, dark blue for a venue or the device's position.
+function pin(colour) {
+  return (u, v) => {
+    const x = u * 50,
+      y = v * 50;
+    const cx = 25,
+      cy = 18,
+      r = 14;
+    const d = Math.hypot(x - cx, y - cy);
+    if (d < 5) return [255, 255, 255, 1];
+    if (d < r) return colour;
+    // The point below the head: the two tangents meet at (25, 47).
+    if (y > cy && y < 47) {
+      const half = r * ((47 - y) / (47 - cy));
+      if (Math.abs(x - cx) < half) return colour;
+    }
+    return none;
+  };
+}
+writeFileSync(
+  path.join(here, '..', 'icon-world-pin-position-black.png'),
+  png(150, 150, pin([0x1a, 0x1a, 0x1a, 1])),
+);
+writeFileSync(
+  path.join(here, '..', 'icon-world-pin-position-dark-blue.png'),
+  png(150, 150, pin([0x00, 0x2f, 0x6c, 1])),
+);
+
+// Close cross of the branch map, 24 by 24 at three times the density.
+writeFileSync(
+  path.join(here, '..', 'close-black.png'),
+  png(72, 72, (u, v) => {
+    const x = u * 24,
+      y = v * 24;
+    return Math.min(segDist(x, y, 5, 5, 19, 19), segDist(x, y, 19, 5, 5, 19)) < 1.4 ? [0, 0, 0, 1] : none;
+  }),
+);

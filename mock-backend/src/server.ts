@@ -29,6 +29,7 @@ import {
   type Network,
 } from './content';
 import { cookiePolicyPage, pdfDocument } from './documents';
+import { isTile, plainTile } from './tiles';
 import { EnquiryLog, type Enquiry } from './enquiries';
 import { FaultTable, type Fault } from './faults';
 import { HUB_CULTURES, HUBS, isCulture, isHub, startOfDay, type Culture, type Hub } from './locale';
@@ -144,7 +145,7 @@ const GET_PATHS: RegExp[] = [
   /^\/api\/(machine-category\/get-by-culture-code|machine\/list-by-hub|used-equipment\/list-all|attachments\/list-all|machineSpecs)$/,
   /^\/api\/social\/(facebook|youtube|instagram|twitter)\/feed$/,
   /^\/umbraco\/api\//,
-  /^\/(media|remote\.axd|bundles|blog|documents|pages)\//,
+  /^\/(media|remote\.axd|bundles|blog|documents|pages|tiles)\//,
 ];
 
 const json = (value: unknown, status = 200): Reply => ({
@@ -632,6 +633,13 @@ class Backend {
         type: 'text/html; charset=utf-8',
         body: cookiePolicyPage(match[1].toUpperCase(), ctx.query.get('culture') ?? 'en-US'),
       };
+    }
+
+    match = /^\/tiles\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(path);
+    if (match) {
+      const [z, x, y] = match.slice(1).map(Number);
+      if (!isTile(z, x, y)) throw new HttpError(404, `No tile ${z}/${x}/${y}`);
+      return { status: 200, type: 'image/png', body: plainTile() };
     }
 
     throw new HttpError(404, `Nothing is served at ${path}`);

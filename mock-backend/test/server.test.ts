@@ -126,6 +126,12 @@ describe('what it serves', () => {
     ['POST', '/api/form/attachmentsenquiry', K, 404],
     ['POST', '/api/form/contactus', undefined, 401],
     ['GET', '/api/form/contactus', K, 405],
+    // Map tiles of the web build's map: any tile of the grid, no key.
+    ['GET', '/tiles/0/0/0.png', undefined, 200],
+    ['GET', '/tiles/12/1205/1539.png', undefined, 200],
+    ['GET', '/tiles/3/8/0.png', undefined, 404],
+    ['GET', '/tiles/23/0/0.png', undefined, 404],
+    ['POST', '/tiles/1/0/0.png', undefined, 405],
     ['GET', '/nothing/here', undefined, 404],
   ];
 
@@ -145,6 +151,13 @@ describe('what it serves', () => {
     expect(answer.status).toBe(status);
     expect(answer.headers['access-control-allow-origin']).toBe('*');
     if (check) check(answer.json());
+  });
+
+  test('a map tile is a 256 by 256 PNG picture', async () => {
+    const answer = await request(`${backend.url}/tiles/5/9/12.png`);
+    expect(answer.headers['content-type']).toBe('image/png');
+    expect(answer.body.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([answer.body.readUInt32BE(16), answer.body.readUInt32BE(20)]).toEqual([256, 256]);
   });
 
   test('a CORS preflight allows the key header without asking for it', async () => {

@@ -32,6 +32,8 @@ export const buildSettings = {
   },
   sentryDsn: () => text('SENTRY_DSN'),
   publicWebsiteAddress: () => text('PublicWebsiteAddress'),
+  mapTileUrl: () => text('MapTileUrl'),
+  mapTileAttribution: () => text('MapTileAttribution'),
   requestTimeoutMs: () => positiveNumber('REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS),
   transferTimeoutMs: () => positiveNumber('TRANSFER_TIMEOUT_MS', DEFAULT_TRANSFER_TIMEOUT_MS),
   // Byte limits, counted while a body arrives or an archive entry inflates.

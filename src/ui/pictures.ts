@@ -1,3 +1,4 @@
+import { isWebAddress } from '../platform/addresses';
 import { getImageSizeForDevice, ImageSize, readsAsEmpty } from '../store';
 
 /** A picture a screen shows: a stored file by its local path, or a remote one by its web address. */
@@ -9,7 +10,9 @@ const warned = new Set<string>();
 function warnOnce(address: string, error: unknown): void {
   if (warned.has(address)) return;
   warned.add(address);
-  console.warn(`No picture for ${address}: ${error instanceof Error ? error.message : String(error)}`);
+  console.warn(
+    `Skipping the picture of ${address}: ${error instanceof Error ? error.message : String(error)}`,
+  );
 }
 
 /**
@@ -75,7 +78,7 @@ export function picturesForWindow(images: unknown, pathsOf: (addresses: string[]
 export function remotePictureUri(address: unknown): string | undefined {
   if (typeof address !== 'string') return undefined;
   const trimmed = address.trim();
-  return /^https?:\/\/[^\s]+$/i.test(trimmed) ? trimmed : undefined;
+  return isWebAddress(trimmed) && !/\s/.test(trimmed) ? trimmed : undefined;
 }
 
 /** The picture references of stored paths, for the slider. */
