@@ -1,4 +1,4 @@
-import { Inflate, strFromU8 } from 'fflate';
+import { Inflate, inflateSync, strFromU8 } from 'fflate';
 
 import { isPlainFileName } from './values';
 
@@ -30,6 +30,8 @@ const BYTES_IN_FLIGHT = 4 * 2 ** 20;
 // Compressed input handed to the inflater at a time. Deflate expands at most
 // about a thousandfold, so one step can never overshoot a limit by much.
 const INFLATE_STEP = 16 * 1024;
+// Compressed entries up to this size may be inflated in one call.
+const ONE_STEP_INPUT = 64 * 1024;
 
 interface Entry {
   name: string;
@@ -133,6 +135,17 @@ function inflateEntry(
   if (entry.method === 0) {
     if (data.length > maxBytes) throw overLimit();
     return data;
+  }
+  if (data.length <= ONE_STEP_INPUT) {
+    // Small entries, by far the most, inflate in one go into a buffer of the
+    // size they claim plus one byte: an entry that fills the extra byte
+    // claimed too little and is inflated again, counted.
+    try {
+      const out = inflateSync(data, { out: new Uint8Array(entry.size + 1) });
+      if (out.length <= entry.size) return out;
+    } catch {
+      // The counted inflation below tells a broken entry from one that claimed too little.
+    }
   }
   const chunks: Uint8Array[] = [];
   let length = 0;

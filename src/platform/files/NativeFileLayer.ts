@@ -1,14 +1,29 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { assertInside } from './guard';
-import { tempSibling } from './paths';
+import { entryKey, tempSibling } from './paths';
 import { TEMP_PREFIX, type FileLayer } from './types';
+
+/**
+ * The file URI of a path inside the document folder, every segment below the
+ * folder percent-encoded. expo-file-system takes a URI, and both the URI
+ * parser and the phone's own file layer decode it: a raw "%2e%2e%2f" would
+ * climb out of its folder, and "#" or "?" would cut the name short. Encoded,
+ * the file written carries exactly the name that was checked.
+ */
+export function fileUri(documentDirectory: string, path: string): string {
+  const key = assertInside(documentDirectory, path);
+  const root = entryKey(documentDirectory);
+  const segments = key.slice(root.length).split('/').slice(1);
+  if (segments.includes('.')) throw new Error(`Path names a folder by ".": ${path}`);
+  return root + segments.map((segment) => `/${encodeURIComponent(segment)}`).join('');
+}
 
 /** The phone's document folder through expo-file-system's File and Directory objects. */
 export function createNativeFileLayer(): FileLayer {
   const base = Paths.document.uri;
   const documentDirectory = base.endsWith('/') ? base : `${base}/`;
-  const uri = (p: string) => assertInside(documentDirectory, p);
+  const uri = (p: string) => fileUri(documentDirectory, p);
 
   async function writeAtomically(target: string, content: string | Uint8Array): Promise<void> {
     const destination = new File(uri(target));

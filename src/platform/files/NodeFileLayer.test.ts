@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import fs, { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { withTempDocuments } from '../../../jest/tempDocuments';
@@ -46,10 +46,25 @@ describe('Node file layer', () => {
     expect(readdirSync(docs.folder)).toEqual(['a.json']);
   });
 
-  it('keeps the old text when a write fails half-way', async () => {
+  it.each<[string, () => string]>([
+    ['the text is refused before any file opens', () => ({ toString: () => 'never' }) as unknown as string],
+    [
+      'the disk fails half-way through the bytes',
+      () => {
+        // As a full disk or a killed app leaves it: part of the bytes landed, then the write stopped.
+        const writeFile = fs.promises.writeFile;
+        jest.spyOn(fs.promises, 'writeFile').mockImplementationOnce(async (file, data) => {
+          await writeFile(file, String(data).slice(0, 3));
+          throw Object.assign(new Error('no space left on device'), { code: 'ENOSPC' });
+        });
+        return 'new text, longer than the old';
+      },
+    ],
+  ])('keeps the old text readable when %s', async (_name, prepare) => {
     await layer.writeText(`${root}a.json`, 'old');
-    const bad = { toString: () => 'never' } as unknown as string;
-    await expect(layer.writeText(`${root}a.json`, bad)).rejects.toThrow();
+    const text = prepare();
+    await expect(layer.writeText(`${root}a.json`, text)).rejects.toThrow();
+    jest.restoreAllMocks();
     expect(await layer.readText(`${root}a.json`)).toBe('old');
     expect(readdirSync(docs.folder)).toEqual(['a.json']);
   });

@@ -1,0 +1,90 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { zipSync } from 'fflate';
+
+import { failWritesHalfWay, useDocumentFolder } from '../../../jest/androidFileSystem';
+import { unpackZip } from '../../store/zip';
+import { createNativeFileLayer, fileUri } from './NativeFileLayer';
+import type { FileLayer } from './types';
+
+// The phone's file system, over real files, decoding URIs as Android does.
+jest.mock('expo-file-system', () => require('../../../jest/androidFileSystem'));
+
+describe('phone file layer', () => {
+  let folder: string;
+  let layer: FileLayer;
+  let root: string;
+  const settingsOnDisk = () => readFileSync(path.join(folder, 'settings', 'settings.json'), 'utf8');
+
+  beforeEach(async () => {
+    folder = mkdtempSync(path.join(os.tmpdir(), 'tamek-phone-'));
+    useDocumentFolder(folder);
+    layer = createNativeFileLayer();
+    root = layer.documentDirectory;
+    await layer.makeDirectory(`${root}settings/`);
+    await layer.writeText(`${root}settings/settings.json`, '{"CurrentRegion":"NA"}');
+    await layer.makeDirectory(`${root}attachment-images/`);
+  });
+  afterEach(() => {
+    failWritesHalfWay(undefined);
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it.each([
+    '%2e%2e%2fsettings%2fsettings.json',
+    '%2e%2e',
+    '%252e%252e%252fsettings%252fsettings.json',
+    'a#b.jpg',
+    'a?id=1.jpg',
+    '50%41.jpg',
+    'grüße 1.jpg',
+  ])('writes %s under exactly that name, inside its folder', async (name) => {
+    await layer.writeText(`${root}attachment-images/${name}`, 'picture');
+    expect(settingsOnDisk()).toBe('{"CurrentRegion":"NA"}');
+    expect(readdirSync(path.join(folder, 'attachment-images'))).toEqual([name]);
+    expect(await layer.list(`${root}attachment-images/`)).toEqual([name]);
+    expect(await layer.readText(`${root}attachment-images//${name}`)).toBe('picture');
+    expect(await layer.exists(`${root}attachment-images/${name}`)).toBe(true);
+    await layer.delete(`${root}attachment-images/${name}`);
+    expect(await layer.list(`${root}attachment-images/`)).toEqual([]);
+  });
+
+  it('unpacks an archive entry named to climb out as a plain file of its folder', async () => {
+    const archive = zipSync({
+      '%2e%2e%2fsettings%2fsettings.json': new TextEncoder().encode('{"CurrentRegion":"EVIL"}'),
+    });
+    await unpackZip(archive, (name, bytes) => layer.writeBytes(`${root}attachment-images/${name}`, bytes), {
+      entryBytes: 1_000,
+      inflatedBytes: 1_000,
+    });
+    expect(settingsOnDisk()).toBe('{"CurrentRegion":"NA"}');
+    expect(readdirSync(path.join(folder, 'attachment-images'))).toEqual([
+      '%2e%2e%2fsettings%2fsettings.json',
+    ]);
+  });
+
+  it('refuses paths that leave the document folder or name a folder by a dot', () => {
+    expect(() => fileUri(root, `${root}products/../settings/settings.json`)).toThrow();
+    expect(() => fileUri(root, 'file:///etc/passwd')).toThrow();
+    expect(() => fileUri(root, `${root}products/./x.jpg`)).toThrow();
+  });
+
+  it('shows a stored picture by an address the phone opens as that file', async () => {
+    await layer.writeBytes(`${root}attachment-images/50%41.jpg`, new Uint8Array([0xff, 0xd8]));
+    const shown = await layer.displayUri(`${root}attachment-images/50%41.jpg`);
+    expect(decodeURIComponent(new URL(shown!).pathname)).toBe(
+      path.join(folder, 'attachment-images', '50%41.jpg'),
+    );
+  });
+
+  it('keeps the old content readable when a write dies half-way', async () => {
+    failWritesHalfWay(() => true);
+    await expect(
+      layer.writeText(`${root}settings/settings.json`, '{"CurrentRegion":"LAB"}'),
+    ).rejects.toThrow();
+    expect(await layer.readText(`${root}settings/settings.json`)).toBe('{"CurrentRegion":"NA"}');
+    expect(await layer.list(`${root}settings/`)).toEqual(['settings.json']);
+  });
+});
