@@ -43,3 +43,11 @@ Image.getSize = jest.fn((_uri, success) => {
   if (typeof success === 'function') success(320, 200);
   return Promise.resolve({ width: 320, height: 200 });
 });
+
+// The web view has no native module under jest: it is drawn as a plain view
+// that keeps its props (the page it would load is `source.uri`).
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props) => require('react').createElement(View, { testID: 'web-view', ...props });
+  return { __esModule: true, default: WebView, WebView };
+});

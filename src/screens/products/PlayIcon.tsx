@@ -1,4 +1,7 @@
-import Svg, { Path, Rect, type SvgProps } from 'react-native-svg';
+import type { ComponentProps } from 'react';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+type SvgProps = ComponentProps<typeof Svg>;
 
 /** The play button's face: a white triangle on the maker's blue. */
 export function PlayIcon(props: SvgProps) {

@@ -2,15 +2,17 @@ import { FormType, PendingFormFiles } from '../../sync/forms';
 import type { EnquiryFormData } from '../../ui/EnquiryForm';
 import { textOf, type ProductRecord } from './records';
 
-export interface ProductEnquiryPayload extends EnquiryFormData {
+/** What a product enquiry adds to the form's fields. */
+export interface ProductEnquiryFields {
   productModelNumber: string;
   productCategoryName: string;
 }
 
-/** The form's fields, then the model and its category. */
-export function productEnquiryPayload(form: EnquiryFormData, product: ProductRecord): ProductEnquiryPayload {
+export type ProductEnquiryPayload = EnquiryFormData & ProductEnquiryFields;
+
+/** The model and category of the product asked about. */
+export function productEnquiryFields(product: ProductRecord): ProductEnquiryFields {
   return {
-    ...form,
     productModelNumber: textOf(product.modelNumber),
     productCategoryName: textOf(product.categoryName),
   };
@@ -18,7 +20,7 @@ export function productEnquiryPayload(form: EnquiryFormData, product: ProductRec
 
 /** Queues product enquiries for the second API. */
 export class ProductEnquiryFiles {
-  Save(payload: ProductEnquiryPayload): Promise<string> {
+  Save(payload: ProductEnquiryPayload | Record<string, unknown>): Promise<string> {
     return new PendingFormFiles().Save(payload, FormType.ProductEnquiry);
   }
 }
