@@ -1,13 +1,22 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { zipSync } from 'fflate';
 
+import { useDocumentFolder } from '../../jest/androidFileSystem';
 import { withTempDocuments } from '../../jest/tempDocuments';
+import { setFileLayer } from '../platform/files';
+import { createNativeFileLayer } from '../platform/files/NativeFileLayer';
 import { ensureFolder, files } from './files';
+import { Cache } from './Cache';
 import { FileSystem, type ZipDownloadOptions } from './FileSystem';
+import { saveCurrentRegion } from './settings';
+
+// Phones read file URIs through a layer that percent-decodes them, as Android does.
+jest.mock('expo-file-system', () => require('../../jest/androidFileSystem'));
 
 const picture = (n: number) => new Uint8Array([0xff, 0xd8, n, n, n]);
 const MB = 2 ** 20;
@@ -41,6 +50,9 @@ const archives: Record<string, Uint8Array> = {
     'big.jpg',
     10,
   ),
+  '/climb.zip': zipSync({
+    '%2e%2e%2fsettings%2fsettings.json': new TextEncoder().encode('{"CurrentRegion":"EVIL"}'),
+  }),
   '/total.zip': zipSync({ 'a.jpg': zeros(0.6 * MB), 'b.jpg': zeros(0.6 * MB), 'c.jpg': zeros(0.6 * MB) }),
 };
 
@@ -131,5 +143,40 @@ describe('downloadZipAsync', () => {
   it('writes nothing for a 2xx answer other than 200', async () => {
     await FileSystem.downloadZipAsync(`${base}/accepted.zip`, files.eventImagesDir);
     expect(readdirSync(folder())).toEqual([]);
+  });
+});
+
+describe('downloadZipAsync on a phone', () => {
+  let folder: string;
+  let server: Server;
+  let base: string;
+
+  beforeAll(async () => {
+    server = createServer((_req, res) => res.writeHead(200).end(Buffer.from(archives['/climb.zip'])));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+  beforeEach(() => {
+    folder = mkdtempSync(path.join(os.tmpdir(), 'tamek-phone-'));
+    useDocumentFolder(folder);
+    setFileLayer(createNativeFileLayer());
+    Cache.ResetForTests();
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('writes an entry named to climb out as a plain file of its folder', async () => {
+    await saveCurrentRegion('LAB');
+    await ensureFolder(files.attachmentImagesDir);
+    await FileSystem.downloadZipAsync(`${base}/climb.zip`, files.attachmentImagesDir);
+    expect(JSON.parse(readFileSync(path.join(folder, 'settings', 'settings.json'), 'utf8'))).toMatchObject({
+      CurrentRegion: 'LAB',
+    });
+    expect(readdirSync(path.join(folder, 'attachment-images'))).toEqual([
+      '%2e%2e%2fsettings%2fsettings.json',
+    ]);
   });
 });

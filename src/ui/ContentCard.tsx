@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { FileSystem, files, getFilePathFromUrl, readsAsEmpty } from '../store';
+import { getEventImagePath, getPromotionImagePath } from '../store';
 import { colours } from './colours';
 import { fonts } from './fonts';
+import { picturePath, remotePictureUri, type PictureRef } from './pictures';
+import { Picture } from './StoredPicture';
 
 export interface ContentCardData {
   ThumbnailUrl?: string;
@@ -20,23 +22,19 @@ export function contentCardDateLine(data: ContentCardData, cardType: ContentCard
   return data.DisplayStartDate ? `${data.DisplayStartDate} - ${data.DisplayEndDate ?? ''}` : undefined;
 }
 
-const noImage = require('../../assets/no-image.png');
-
-// Blog posts show their address directly, so their picture is known at once.
-function blogPostPicture(data: ContentCardData): ImageSourcePropType {
-  return readsAsEmpty(data.ThumbnailUrl) ? noImage : { uri: data.ThumbnailUrl };
-}
-
 // Event and promotion pictures are stored on the device by the download; the
-// card shows the stored copy, never the address itself.
-async function storedPicture(
-  data: ContentCardData,
-  cardType: Exclude<ContentCardType, 'BlogPost'>,
-): Promise<ImageSourcePropType | undefined> {
-  if (readsAsEmpty(data.ThumbnailUrl)) return undefined;
-  const folder = cardType === 'Event' ? files.eventImagesDir : files.promotionImagesDir;
-  const uri = await FileSystem.displayUriAsync(getFilePathFromUrl(data.ThumbnailUrl!, folder));
-  return uri ? { uri } : undefined;
+// card shows the stored copy, never the address itself, and an address the
+// path function refuses costs this card its picture only.
+function cardPicture(data: ContentCardData, cardType: ContentCardType): PictureRef | undefined {
+  if (cardType === 'BlogPost') {
+    const uri = remotePictureUri(data.ThumbnailUrl);
+    return uri ? { uri } : undefined;
+  }
+  const path = picturePath(
+    cardType === 'Event' ? getEventImagePath : getPromotionImagePath,
+    data.ThumbnailUrl,
+  );
+  return path ? { path } : undefined;
 }
 
 export interface ContentCardProps {
@@ -47,25 +45,18 @@ export interface ContentCardProps {
 }
 
 export function ContentCard({ data, cardType, highlightColour, onPress }: ContentCardProps) {
-  const [picture, setPicture] = useState<ImageSourcePropType | undefined>(
-    cardType === 'BlogPost' ? blogPostPicture(data) : undefined,
-  );
-  useEffect(() => {
-    if (cardType === 'BlogPost') return;
-    let live = true;
-    // Chosen once: a later change of the data does not change the picture.
-    storedPicture(data, cardType)
-      .then((source) => live && setPicture(source))
-      .catch((error) => console.warn('No picture for a content card:', error));
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Chosen once: a later change of the data does not change the picture.
+  const [picture] = useState(() => cardPicture(data, cardType));
   const date = contentCardDateLine(data, cardType);
   return (
     <TouchableOpacity activeOpacity={0.8} onPress={() => onPress()} style={styles.card}>
-      {picture ? <Image testID="content-card-picture" source={picture} style={styles.picture} /> : null}
+      <Picture
+        testID="content-card-picture"
+        picture={picture}
+        style={styles.picture}
+        // A post without a picture shows the no-image picture; an event or a promotion shows none.
+        whenMissing={cardType === 'BlogPost' ? 'no-image' : 'nothing'}
+      />
       <View style={[styles.divider, { backgroundColor: highlightColour }]} />
       <View style={styles.body}>
         {date ? <Text style={styles.date}>{date}</Text> : null}

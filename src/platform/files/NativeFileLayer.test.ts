@@ -2,10 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { zipSync } from 'fflate';
-
 import { failWritesHalfWay, useDocumentFolder } from '../../../jest/androidFileSystem';
-import { unpackZip } from '../../store/zip';
 import { createNativeFileLayer, fileUri } from './NativeFileLayer';
 import type { FileLayer } from './types';
 
@@ -49,20 +46,6 @@ describe('phone file layer', () => {
     expect(await layer.exists(`${root}attachment-images/${name}`)).toBe(true);
     await layer.delete(`${root}attachment-images/${name}`);
     expect(await layer.list(`${root}attachment-images/`)).toEqual([]);
-  });
-
-  it('unpacks an archive entry named to climb out as a plain file of its folder', async () => {
-    const archive = zipSync({
-      '%2e%2e%2fsettings%2fsettings.json': new TextEncoder().encode('{"CurrentRegion":"EVIL"}'),
-    });
-    await unpackZip(archive, (name, bytes) => layer.writeBytes(`${root}attachment-images/${name}`, bytes), {
-      entryBytes: 1_000,
-      inflatedBytes: 1_000,
-    });
-    expect(settingsOnDisk()).toBe('{"CurrentRegion":"NA"}');
-    expect(readdirSync(path.join(folder, 'attachment-images'))).toEqual([
-      '%2e%2e%2fsettings%2fsettings.json',
-    ]);
   });
 
   it('refuses paths that leave the document folder or name a folder by a dot', () => {
