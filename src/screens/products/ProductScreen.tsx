@@ -47,7 +47,7 @@ export function ProductScreen({ route, navigation }: ScreenProps<'productPage'>)
         ref={scrollViewRef}
         testID="product-page"
         bounces={false}
-        style={ScrollScreenStyles.styles.ScrollArea}
+        style={[ScrollScreenStyles.styles.ScrollArea, styles.white]}
         contentContainerStyle={ScrollScreenStyles.styles.MainContent}
       >
         <ProductDetails
@@ -163,7 +163,11 @@ export function ProductDetails({ productId }: ProductDetailsProps) {
           </PictureSlider>
         </View>
       ) : null}
-      {tabs ? <TabBar buttonArray={productTabEntries(tabs, t)} onPress={setTab} tabIndex={tab} /> : null}
+      {tabs ? (
+        <View style={styles.tabBar}>
+          <TabBar buttonArray={productTabEntries(tabs, t)} onPress={setTab} tabIndex={tab} />
+        </View>
+      ) : null}
       <View
         testID="product-tab-area"
         style={[
@@ -204,6 +208,7 @@ export function ProductDetails({ productId }: ProductDetailsProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  white: { backgroundColor: colours.white },
   page: { alignItems: 'center', backgroundColor: colours.white },
   play: {
     position: 'absolute',
@@ -213,6 +218,8 @@ const styles = StyleSheet.create({
     height: 75,
     backgroundColor: colours.blueCta,
   },
+  // The bar scrolls within the window's width rather than growing to its labels' width.
+  tabBar: { alignSelf: 'stretch' },
   tabArea: { alignSelf: 'stretch', alignItems: 'center' },
   backdrop: {
     flex: 1,
