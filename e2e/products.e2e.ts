@@ -169,7 +169,7 @@ describe('product catalogue against the stand-in', () => {
     );
     await page.getByRole('menuitem', { name: models[0], exact: true }).click();
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="compare-theirs"]')].some((cell) =>
+      Array.from(document.querySelectorAll('[data-testid="compare-theirs"]')).some((cell) =>
         /\d/.test(cell.textContent ?? ''),
       ),
     );
@@ -270,8 +270,9 @@ describe('product catalogue against the stand-in', () => {
     const [enquiry, ...more] = await backend.enquiries();
     assert.equal(more.length, 0);
     assert.match(enquiry.path, /\/form\/productenquiry$/);
+    const body = enquiry.body as Record<string, unknown>;
     assert.deepEqual(
-      [enquiry.body.productModelNumber, enquiry.body.productCategoryName, enquiry.body.firstName],
+      [body.productModelNumber, body.productCategoryName, body.firstName],
       ['TX 160', 'Crawler Excavators', 'Jo'],
     );
     assert.deepEqual(failures, [], 'no uncaught error and no console error on the way');
