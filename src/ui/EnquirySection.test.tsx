@@ -119,3 +119,16 @@ test('a fault after the enquiry was queued never tells the user it was not sent'
   expect(alert).not.toHaveBeenCalledWith('Form not sent', expect.anything());
   expect(await queued()).toHaveLength(1);
 });
+
+test('a kind with its own store saves through it, and its failure is the form’s failure', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const save = jest.fn().mockRejectedValue(new Error('disk full'));
+  await sendEnquiry({ save });
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('Form not sent', 'Your enquiry could not be saved. Please try again.'),
+  );
+  expect(save).toHaveBeenCalledWith(
+    expect.objectContaining({ firstName: 'Ana', dealerName: 'Tamek Recife' }),
+  );
+  expect(await queued()).toEqual([]);
+});
