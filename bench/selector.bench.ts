@@ -1,10 +1,12 @@
-// The attachments selector, steps 1 to 6: every range of every machine of the
-// stand-in's catalogue walked by taking the first card of each control, over
-// the stored catalogue (real files in a temp folder, read through the cache).
+// The attachments selector: every range of every machine of the stand-in's
+// catalogue walked by taking the first card of each control, over the stored
+// catalogue (real files in a temp folder, read through the cache), once up to
+// the attachments of step 7 and once through all eleven steps to the summary.
 // The indexed repository and the plain joins are timed side by side. The plain
 // joins take tens of seconds per machine on the large catalogue, so there they
 // walk a sample of machines (SELECTOR_BENCH_PLAIN_MACHINES, default 2) and the
-// figures compare time per machine.
+// figures compare time per machine. The slowest single step is the choice
+// whose answers took longest to come in, with the step it was made at.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,7 +20,12 @@ import { AttachmentsService } from '../src/attachment-selector/AttachmentsServic
 import type { AttachmentsData } from '../src/attachment-selector/catalogue';
 import { ReferenceAttachmentsRepository } from '../src/attachment-selector/testing/ReferenceAttachmentsRepository';
 import { STAND_IN_MISSING, generateStandInCatalogue } from '../src/attachment-selector/testing/standIn';
-import { emptyTally, walkMachine, type WalkTally } from '../src/attachment-selector/testing/walk';
+import {
+  emptyTally,
+  walkMachine,
+  type WalkEnd,
+  type WalkTally,
+} from '../src/attachment-selector/testing/walk';
 
 const PLAIN_SAMPLE_ON_LARGE = Number(process.env.SELECTOR_BENCH_PLAIN_MACHINES ?? 2);
 
@@ -35,11 +42,12 @@ async function quietly<T>(work: () => Promise<T>): Promise<T> {
 async function walkAll(
   service: AttachmentsService,
   names: string[],
+  through: WalkEnd,
 ): Promise<{ ms: number; tally: WalkTally }> {
   const tally = emptyTally();
   const started = performance.now();
   await quietly(async () => {
-    for (const name of names) await walkMachine(service, name, tally);
+    for (const name of names) await walkMachine(service, name, tally, through);
   });
   return { ms: performance.now() - started, tally };
 }
@@ -53,66 +61,86 @@ function sample(names: string[], count: number): string[] {
 
 const fmt = (ms: number) => (ms >= 100 ? ms.toFixed(0) : ms.toFixed(1));
 
+const WALKS: [WalkEnd, string][] = [
+  ['attachments', 'walk of steps 1-6, every range of every machine'],
+  ['summary', 'walk of all eleven steps to the summary, every range of every machine'],
+];
+
 export async function run(): Promise<void> {
   if (!generateStandInCatalogue) {
     console.log(`skipped: ${STAND_IN_MISSING}`);
     return;
   }
   const folder = mkdtempSync(path.join(os.tmpdir(), 'selector-bench-'));
+  const slowest: string[] = [];
   try {
     setFileLayer(createNodeFileLayer(folder));
-    console.log(
-      'walk of steps 1-6, every range of every machine (plain joins: a sample on the large catalogue)',
-    );
-    console.log(
-      [
-        'scale',
-        'machines',
-        'ranges',
-        'index ms',
-        'indexed ms',
-        'per machine',
-        'plain machines',
-        'plain per machine',
-        'ratio',
-      ].join('\t'),
-    );
-    for (const scale of [1, 10]) {
-      const doc: AttachmentsData = generateStandInCatalogue({ scale });
-      const names = (doc.machines ?? []).map((m) => String(m.name));
-      Cache.ResetForTests();
-      await new AttachmentFiles().SaveAttachments(doc);
-
-      // The first query after a save reads the file and builds the index; later ones reuse it.
-      const firstQuery = performance.now();
-      await quietly(() => AttachmentsFactory.AttachmentsService().GetMachineByNameAsync(names[0]));
-      const indexMs = performance.now() - firstQuery;
-
-      const fast = await walkAll(AttachmentsFactory.AttachmentsService(), names);
-      const plainNames = scale === 1 ? names : sample(names, PLAIN_SAMPLE_ON_LARGE);
-      const plainService = new AttachmentsService(
-        new ReferenceAttachmentsRepository(
-          'en',
-          () => new AttachmentFiles().Attachments() as Promise<AttachmentsData>,
-        ),
-      );
-      const plain = await walkAll(plainService, plainNames);
-      const fastPerMachine = fast.ms / names.length;
-      const plainPerMachine = plain.ms / plainNames.length;
+    for (const [through, title] of WALKS) {
+      console.log(`\n${title} (plain joins: a sample on the large catalogue)`);
       console.log(
         [
-          scale,
-          names.length,
-          fast.tally.ranges,
-          fmt(indexMs),
-          fmt(fast.ms),
-          fmt(fastPerMachine),
-          plainNames.length,
-          fmt(plainPerMachine),
-          `${(plainPerMachine / fastPerMachine).toFixed(0)}x`,
+          'scale',
+          'machines',
+          'ranges',
+          'summaries',
+          'index ms',
+          'indexed ms',
+          'per machine',
+          'plain machines',
+          'plain per machine',
+          'ratio',
         ].join('\t'),
       );
+      for (const scale of [1, 10]) {
+        const doc: AttachmentsData = generateStandInCatalogue({ scale });
+        const names = (doc.machines ?? []).map((m) => String(m.name));
+        Cache.ResetForTests();
+        await new AttachmentFiles().SaveAttachments(doc);
+
+        // The first query after a save reads the file and builds the index; later ones reuse it.
+        const firstQuery = performance.now();
+        await quietly(() => AttachmentsFactory.AttachmentsService().GetMachineByNameAsync(names[0]));
+        const indexMs = performance.now() - firstQuery;
+
+        const fast = await walkAll(AttachmentsFactory.AttachmentsService(), names, through);
+        const plainNames = scale === 1 ? names : sample(names, PLAIN_SAMPLE_ON_LARGE);
+        const plainService = new AttachmentsService(
+          new ReferenceAttachmentsRepository(
+            'en',
+            () => new AttachmentFiles().Attachments() as Promise<AttachmentsData>,
+          ),
+        );
+        const plain = await walkAll(plainService, plainNames, through);
+        const fastPerMachine = fast.ms / names.length;
+        const plainPerMachine = plain.ms / plainNames.length;
+        console.log(
+          [
+            scale,
+            names.length,
+            fast.tally.ranges,
+            fast.tally.summaries,
+            fmt(indexMs),
+            fmt(fast.ms),
+            fmt(fastPerMachine),
+            plainNames.length,
+            fmt(plainPerMachine),
+            `${(plainPerMachine / fastPerMachine).toFixed(0)}x`,
+          ].join('\t'),
+        );
+        if (scale === 10 && through === 'summary') {
+          for (const [name, walk] of [
+            ['indexed', fast],
+            ['plain', plain],
+          ] as const) {
+            const step = walk.tally.slowest;
+            if (step) slowest.push(`${name}\t${fmt(step.ms)}\tstep ${step.step}\t${step.machine}`);
+          }
+        }
+      }
     }
+    console.log('\nslowest single step of the eleven-step walk at scale 10 (answers to one choice)');
+    console.log(['repository', 'ms', 'chosen at', 'machine'].join('\t'));
+    for (const line of slowest) console.log(line);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

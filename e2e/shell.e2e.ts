@@ -200,6 +200,69 @@ describe('app shell against the stand-in', () => {
       backend.clearFaults();
       await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
     });
+    it('opens drawer entries, the QR button and the policy pages on top, so Back returns where the user was', async () => {
+      // The top screen: its header's text, or "Home" for the logo.
+      const onTop = async () => {
+        await page.waitForTimeout(100);
+        const headings = await page.locator('[role="heading"]:visible').allTextContents();
+        if (headings.length > 0) return headings.join(' | ');
+        return (await byTestId(page, 'home-header-logo').isVisible()) ? 'Home' : '(nothing)';
+      };
+      const expectTop = async (expected: string, after: string) => {
+        const end = Date.now() + 10_000;
+        let top = await onTop();
+        while (top !== expected && Date.now() < end) top = await onTop();
+        if (top !== expected) await shot(page, `back-stack-${expected}`);
+        assert.equal(top, expected, `after ${after}`);
+      };
+      const entry = async (label: string) => {
+        await openDrawer(page);
+        await page.getByText(label, { exact: true }).filter({ visible: true }).first().click();
+      };
+      const back = async () => {
+        const button = page.locator('[aria-label="Go back"]:visible').last();
+        await button.click({ timeout: 5_000 }).catch(async () => {
+          await shot(page, 'back-stack-no-back');
+          assert.fail(`no Back button on ${await onTop()}`);
+        });
+      };
+      const backToHome = async () => {
+        await entry('HOME');
+        await expectTop('Home', 'the Home entry');
+      };
+
+      await backToHome();
+      await entry('PRODUCTS');
+      await entry('SETTINGS');
+      await expectTop('SETTINGS', 'Home → PRODUCTS → SETTINGS');
+      await back();
+      await expectTop('PRODUCTS', 'Home → PRODUCTS → SETTINGS → Back');
+      await back();
+      await expectTop('Home', 'Home → PRODUCTS → SETTINGS → Back → Back');
+
+      await openDrawer(page);
+      await byTestId(page, 'drawer-qr').click();
+      await expectTop('SCAN QR CODE', 'the QR button');
+      await back();
+      await expectTop('Home', 'Home → QR → Back');
+
+      // An entry whose route the stack holds returns to it, dropping what lies above.
+      await entry('PRODUCTS');
+      await entry('SETTINGS');
+      await entry('PRODUCTS');
+      await expectTop('PRODUCTS', 'Home → PRODUCTS → SETTINGS → PRODUCTS');
+      await back();
+      await expectTop('Home', 'Home → PRODUCTS → SETTINGS → PRODUCTS → Back');
+
+      await entry('SETTINGS');
+      await page.getByText('Privacy Policy', { exact: true }).filter({ visible: true }).first().click();
+      await expectTop('Privacy Policy', 'a policy button of the settings');
+      await shot(page, 'policy-page');
+      await back();
+      await expectTop('SETTINGS', 'SETTINGS → a policy → Back');
+      await back();
+      await expectTop('Home', 'Home → SETTINGS → a policy → Back → Back');
+    });
   });
 
   it('starts offline with the pickers disabled; Continue shows the app and the next start is a first start again', async () => {

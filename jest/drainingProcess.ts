@@ -4,18 +4,15 @@
 //
 //   node --import tsx jest/drainingProcess.ts
 //
-// Settings come from the environment: DRAIN_FOLDER (the document folder on
-// disk), TAMEK_BUILD_CONFIG (the build settings, JSON), DRAIN_EVERY_MS (how
+// Settings come from the environment: TAMEK_DOCUMENT_DIR (the document
+// folder on disk, taken as the app takes its own at start, leftovers of
+// killed writes swept), TAMEK_BUILD_CONFIG (the build settings, JSON), DRAIN_EVERY_MS (how
 // often a drain is asked for; most asks find one running and do nothing) and
 // DRAIN_LIFETIME_MS (it ends by itself after this long). It also ends when
 // its standard input closes, so it never outlives the test that started it.
-import { setFileLayer } from '../src/platform/files';
-import { createNodeFileLayer } from '../src/platform/files/NodeFileLayer';
 import { SyncForms } from '../src/sync/forms';
 
-const folder = process.env.DRAIN_FOLDER;
-if (!folder) throw new Error('DRAIN_FOLDER names the document folder to drain');
-setFileLayer(createNodeFileLayer(folder));
+if (!process.env.TAMEK_DOCUMENT_DIR) throw new Error('TAMEK_DOCUMENT_DIR names the document folder to drain');
 
 const every = Number(process.env.DRAIN_EVERY_MS ?? 10);
 const lifetime = Number(process.env.DRAIN_LIFETIME_MS ?? 60_000);

@@ -160,6 +160,9 @@ describe('a walk through steps 1 to 6', () => {
       'Step: 5',
       'ShowStep: 6',
       'Step: 6',
+      // Both digging buckets have the same (empty) title: one entry, taken at once, and no wear parts.
+      'Step: 7',
+      'ShowStep: 11',
     ]);
     expect(out.lines).toContain(
       `Log: PopulateInterfaceSizes ${JSON.stringify([
@@ -200,8 +203,9 @@ describe('a walk through steps 1 to 6', () => {
     expect(engine.IsMachineConfigurationSelected).toBe(true);
     expect(engine.SelectedMachineConfiguration).toBeUndefined();
     expect(engine.SelectedCoupler).toBeUndefined();
-    expect(stepLines().filter((l) => l.startsWith('ShowStep'))).toEqual(['ShowStep: 1']);
-    expect([...screen.visible]).toEqual([1]);
+    // Nothing to choose on the way: only the range slider and the completed selection show.
+    expect(stepLines().filter((l) => l.startsWith('ShowStep'))).toEqual(['ShowStep: 1', 'ShowStep: 11']);
+    expect([...screen.visible]).toEqual([1, 11]);
   });
 
   it.each<[string, keyof SelectorService, unknown, string, keyof SelectorService]>([
@@ -271,7 +275,7 @@ describe('changing an earlier choice', () => {
     expect(engine.SelectedCoupler).toBeUndefined();
     expect(engine.SelectedCouplerFeatures).toEqual([]);
     expect(engine.AvailableCouplers).toEqual([]);
-    expect([...screen.visible].sort()).toEqual([1, 2, 4]);
+    expect([...screen.visible].sort((a, b) => a - b)).toEqual([1, 2, 4, 11]);
     expect(idsOf(attachmentsReached.mock.calls.at(-1)?.[0])).toEqual([HAND.buckets.dig45]);
     const hides = screen.events.flatMap((e) =>
       e.kind === 'hide' ? [e.request.sliders.map((s) => s.step)] : [],
@@ -832,5 +836,92 @@ describe('answers released out of order', () => {
     await release([older]);
     expect(attachmentsReached).toHaveBeenCalledTimes(1);
     expect(out.lines).toContain('AttachmentTypeSelected.gotAttachments - critera have changed, abandoning');
+  });
+});
+
+describe('the final selection over a small catalogue', () => {
+  /** The hand catalogue with two tooth systems for the first digging bucket, the second without kits. */
+  function withWearParts() {
+    const doc = handCatalogue();
+    const text = (id: number, value: string) => doc.texts!.push({ id, language: 'en', text: value });
+    [
+      [5001, 'Teeth'],
+      [5002, 'Standard tooth'],
+      [5003, 'Abrasion tooth'],
+      [5004, 'Tooth system'],
+    ].forEach(([id, value]) => text(id as number, value as string));
+    doc.units!.push({ id: 3, metricName: '', imperialName: '' });
+    doc.attributes!.push({ id: 402, key: 'toothsystem', unitId: 3, nameTextId: 5004 });
+    doc.attributeValues!.push(
+      { id: 520, attributeId: 402, metricValue1: 'TS10', imperialValue1: 'TS10' },
+      { id: 521, attributeId: 402, metricValue1: 'TS15', imperialValue1: 'TS15' },
+    );
+    doc.wearPartConfigurationTypes = [{ id: 1, nameTextId: 5001, sortOrder: 1 }];
+    doc.wearPartConfigurations = [
+      { id: 11, typeId: 1, attachmentId: HAND.buckets.dig1 },
+      { id: 12, typeId: 1, attachmentId: HAND.buckets.dig1 },
+    ];
+    doc.wearPartConfigurationAttributeValueRels = [
+      { wearPartConfigurationId: 11, attributeValueId: 520, isDefining: true },
+      { wearPartConfigurationId: 12, attributeValueId: 521, isDefining: true },
+    ];
+    doc.wearPartKitGroups = [{ id: 1 }];
+    doc.wearPartKitTypes = [
+      { id: 1, wearPartKitGroupId: 1, nameTextId: 5002, sortOrder: 1 },
+      { id: 2, wearPartKitGroupId: 1, nameTextId: 5003, sortOrder: 2 },
+    ];
+    doc.wearPartKits = [
+      { id: 1, wearPartKitTypeId: 1, salesCode: 'K-STD' },
+      { id: 2, wearPartKitTypeId: 2, salesCode: 'K-ABR' },
+    ];
+    doc.wearPartConfigurationKitRels = [
+      { wearPartConfigurationId: 11, wearPartKitId: 1 },
+      { wearPartConfigurationId: 11, wearPartKitId: 2 },
+    ];
+    return new AttachmentsService(new AttachmentsRepositoryJson('en', () => Promise.resolve(doc)));
+  }
+
+  it('leaves no kit of an earlier wear-part choice when the new one takes none', async () => {
+    const { screen, engine } = await toSizePicker(withWearParts());
+    screen.pick(4, 'S40');
+    await settle();
+    screen.choose(5, 'Hydraulic');
+    screen.choose(5, 'Narrow');
+    await settle();
+    screen.choose(6, 'Bucket - Digging');
+    await settle();
+    expect(screen.picker(9)?.options.map((o) => o.title)).toEqual(['TS10', 'TS15']);
+    screen.pick(9, 'TS10');
+    screen.choose(10, 'Abrasion tooth');
+    await settle();
+    expect(screen.shownSummary()?.attachments).toBe('QC-1, DB-1, K-STD, K-ABR');
+
+    screen.pick(9, 'TS15');
+    await settle();
+    expect(screen.visible.has(10)).toBe(false);
+    expect(engine.SelectedWearPartConfiguration).toBeUndefined();
+    // Both digging buckets share the empty title, so the first stands for them.
+    expect(out.lines).toContain('More than one attachment available for selection. Using top one.');
+    expect(screen.shownSummary()?.attachments).toBe('QC-1, DB-1');
+  });
+
+  it('takes the coupler of the feature choice in a coupler range that offers several at once', async () => {
+    const s = await started('XR 100');
+    s.screen.choose(1, 'Quick couplers');
+    await settle();
+    s.screen.choose(2, 'Mono boom');
+    s.screen.choose(2, 'Stick 3.2m');
+    await settle();
+    s.screen.choose(5, 'Hydraulic');
+    s.screen.choose(5, 'Wide');
+    await settle();
+    expect(idsOf(s.engine.SelectedAttachments)).toEqual([
+      HAND.couplers.a1,
+      HAND.couplers.a2,
+      HAND.couplers.a3,
+    ]);
+    expect(s.engine.FinalSelectedAttachment?.id).toBe(HAND.couplers.a3);
+    expect(s.screen.shownSummary()?.attachments).toBe('QC-3');
+    expect(s.screen.shownSummary()?.interfaceSelection).toBeUndefined();
   });
 });

@@ -5,794 +5,347 @@
 //
 // Each step reads the same way: clear the step, ask the service, and when the
 // answer is still current turn it into candidates; several are published, one
-// is chosen at once, none ends the chain. Which answers and controls are still
-// current is kept by `AnswerBook`; the rules that need only the records live
-// in selectionRules.
+// is chosen at once, none ends the chain. What the steps share is in
+// engineCore, steps 1 to 6 in firstSteps; this file holds steps 7 to 11, from
+// the attachment through the wear parts to the summary.
 import type { Id } from './catalogue';
-import { AnswerBook, type Round } from './answers';
-import type { AttachmentsService } from './AttachmentsService';
-import {
-  SelectorControl,
-  SliderSelectorControl,
-  type ChoiceCallback,
-  type HideRequest,
-  type HideSlider,
-  type PickerEntry,
-  type PickerItem,
-  type SelectorUpdate,
-  type ShowRequest,
-  type ShowStepRequest,
-  type SliderEntry,
-  type SliderSelectorItem,
-  type SliderUpdate,
-} from './controls';
+import type { Round } from './answers';
+import type { SliderSelectorItem } from './controls';
+import { FirstSelectionSteps } from './firstSteps';
 import type {
+  AttachmentImageRow,
   AttachmentRecord,
-  AttachmentTypeRecord,
   AttributeRecord,
-  Failure,
-  FeatureRecord,
-  FeatureTypeRecord,
-  InterfaceRecord,
-  InterfaceSizeRecord,
-  MachineConfigurationRecord,
-  MachineRecord,
-  OptionRecord,
-  Success,
-  TypeGroupRecord,
   WearPartConfigurationRecord,
   WearPartConfigurationTypeRecord,
+  WearPartGroupRecord,
   WearPartKitRecord,
 } from './records';
 import {
-  addFeatureType,
-  availableOptionGroups,
-  compatibleConfigurations,
-  copyOf,
-  couplersWithFeatures,
-  mergeFeatureTypes,
-  nextFeatureType,
-  optionCandidates,
-  sortOptions,
-  type OfferedOptionGroup,
+  GetAvailableWearPartGroups,
+  GetWearPartsFromGroup,
+  IsAttachmentForbiddenWithMachine,
+  WearPartGroupHasSelectedWearPartTypes,
+  distinctById,
+  mergedPickerItems,
+  recordsOfItem,
 } from './selectionRules';
 import { Constants, Step } from './Step';
 import type { Summary } from './summary';
-import {
-  ContentService,
-  DisplayAttributeString,
-  SpecCheckRange,
-  attachmentAttributeValueString,
-} from './texts';
-import { readsAsEmpty, sameId } from '../store/values';
+import { buildSummary } from './summaryBuilder';
+import { readsAsEmpty } from '../store/values';
 
-/** The service operations the engine uses. */
-export type SelectorService = Pick<
-  AttachmentsService,
-  | 'GetAttachmentTypeGroupsForMachine'
-  | 'GetMachineConfigurationsForMachine'
-  | 'GetInterfacesForMachineAndAttachmentTypeGroup'
-  | 'GetInterfaceSizessForMachineAndAttachmentTypeGroup'
-  | 'GetAttachmentsForMachineInterfaceInGroups'
-  | 'GetAttachmentTypesForMachineAndAttachmentTypeGroupAndInterface'
-  | 'GetStabilityUtilizationFactor'
-  | 'GetAttachmentsForMachineAndAttachmentTypeAndInterface'
-  | 'GetWearPartConfigurationTypesForAttachment'
-  | 'GetWearPartConfigurationsForAttachmentAndType'
-  | 'GetAttributesForSet'
-  | 'GetImage'
->;
+export type { SelectorService, SummaryCallback } from './engineCore';
+export type { PreShowOptions } from './firstSteps';
 
-export type SummaryCallback = (summary: Summary) => void;
+/** A measurement that is not asked for: the field becomes none and the chain goes on. */
+const none = { value: undefined };
 
-export interface PreShowOptions {
-  Machine?: MachineRecord | null;
-}
+export class AttachmentSelectionPage extends FirstSelectionSteps {
+  // -- Step 7: attachment -------------------------------------------------------
 
-/** One service operation, its inputs already given. */
-type ServiceCall<T> = (success: Success<T>, failure: Failure) => void;
-
-interface Asking<T> {
-  /** Where a failure is logged from. */
-  place: string;
-  call: ServiceCall<T>;
-  /** Gets the answer while it is still current. */
-  use: (answer: T) => void;
-  /** The log line for an answer that came too late, where there is one. */
-  dropped?: string;
-  /** Told of a failure that is still current, besides the log. */
-  failed?: Failure;
-}
-
-const LAST_STEP = Step.FinalStep;
-
-export class AttachmentSelectionPage {
-  readonly contentService = new ContentService();
-  readonly StepCount = LAST_STEP;
-  IsMetric = true;
-
-  Machine: MachineRecord | undefined;
-  RangeName = '';
-  AvailableAttachmentTypeGroups: TypeGroupRecord[] = [];
-  SelectedAttachmentTypeGroup: TypeGroupRecord | undefined;
-  AvailableMachineConfigurations: MachineConfigurationRecord[] | undefined = [];
-  SelectedOptions: OptionRecord[] = [];
-  IsMachineConfigurationSelected = false;
-  SelectedMachineConfiguration: MachineConfigurationRecord | undefined;
-  SelectedInterface: InterfaceRecord | undefined;
-  SelectedInterfaceSize: InterfaceSizeRecord | undefined;
-  AvailableCouplers: AttachmentRecord[] = [];
-  AvailableCouplerFeatureTypes: FeatureTypeRecord[] = [];
-  SelectedCouplerFeatures: FeatureRecord[] = [];
-  SelectedCoupler: AttachmentRecord | undefined;
-  SelectedAttachmentType: AttachmentTypeRecord | undefined;
-  SelectedAttachments: AttachmentRecord[] = [];
-  SelectedWearPartConfigurationType: WearPartConfigurationTypeRecord | undefined;
-  AvailableWearPartConfigurations: WearPartConfigurationRecord[] | undefined;
-  SelectedWearPartConfiguration: WearPartConfigurationRecord | undefined;
-  SelectedWearParts: WearPartKitRecord[] = [];
-  FinalSelectedAttachment: AttachmentRecord | undefined;
-
-  private readonly answers = new AnswerBook();
-  private offeredOptionGroups: OfferedOptionGroup[] = [];
-  /** Option groups whose slider the screen holds, which must not be left showing an earlier round. */
-  private readonly publishedOptionGroups = new Set<Id>();
-
-  constructor(
-    readonly AttachmentsService: SelectorService,
-    readonly onSliderUpdate: SliderUpdate,
-    readonly onSelectorUpdate: SelectorUpdate,
-    readonly onSummary: SummaryCallback,
-    readonly onHideSlider: HideSlider,
-    readonly onShowStep: ShowStepRequest,
-  ) {}
-
-  /**
-   * Called when a start-over replaces this engine: from then on it publishes
-   * nothing and changes nothing, whatever answers still arrive.
-   */
-  Retire(): void {
-    this.answers.retire();
-  }
-
-  get IsRetired(): boolean {
-    return this.answers.isRetired;
-  }
-
-  // -- Publishing ----------------------------------------------------------
-
-  private readonly publishSlider: SliderUpdate = (entry: SliderEntry) => {
-    if (!this.IsRetired) this.onSliderUpdate(entry);
-  };
-
-  private readonly publishPicker: SelectorUpdate = (entry: PickerEntry) => {
-    if (!this.IsRetired) this.onSelectorUpdate(entry);
-  };
-
-  private hide(request: HideRequest): void {
-    if (!this.IsRetired) this.onHideSlider(request);
-  }
-
-  private show(request: ShowRequest): void {
-    if (!this.IsRetired) this.onShowStep(request);
-  }
-
-  /** Publishes a summary to the screen (used when step 11 completes). */
-  protected publishSummary(summary: Summary): void {
-    if (!this.IsRetired) this.onSummary(summary);
-  }
-
-  private slider(step: number, title: string = this.contentService.GetStepHtml(step)): SliderSelectorControl {
-    return new SliderSelectorControl(title, this.publishSlider);
-  }
-
-  private picker(step: number): SelectorControl {
-    return new SelectorControl(this.contentService.GetStepHtml(step), this.publishPicker);
-  }
-
-  /** A choice callback that acts only while its control is current and the id names one of its candidates. */
-  private choice<T extends { id: unknown }>(
-    candidates: readonly T[],
-    stillOffered: Round,
-    chosen: (candidate: T) => void,
-    place: string,
-  ): ChoiceCallback {
-    return (id: unknown) => {
-      if (!stillOffered()) {
-        console.log(`${place} - the choice is no longer on offer, ignored`);
-        return;
-      }
-      const candidate = candidates.find((c) => sameId(c.id, id));
-      if (!candidate) {
-        console.log(`${place} - no candidate with id ${String(id)}, ignored`);
-        return;
-      }
-      chosen(candidate);
-    };
-  }
-
-  /** As `choice`, for a picker, whose placeholder has no value. */
-  private pick(choose: ChoiceCallback): ChoiceCallback {
-    return (id: unknown) => {
-      if (!readsAsEmpty(id)) choose(id);
-    };
-  }
-
-  // -- Rules common to all steps ---------------------------------------------
-
-  ClearForStep(step: number): void {
-    const sliders: HideRequest['sliders'] = [];
-    for (let s = step; s <= LAST_STEP; s++) sliders.push({ step: s, id: s });
-    this.hide({ sliders });
-    this.answers.closeFrom(step);
-    switch (step) {
-      case Step.All:
-      case Step.RangeStep:
-        this.SelectedAttachmentTypeGroup = undefined;
-        break;
-      case Step.OptionStep:
-        this.SelectedOptions = [];
-        this.IsMachineConfigurationSelected = false;
-        this.SelectedMachineConfiguration = undefined;
-        break;
-      case Step.InterfaceStep:
-        this.SelectedInterface = undefined;
-        break;
-      case Step.InterfaceSizeStep:
-        this.SelectedInterfaceSize = undefined;
-        break;
-      case Step.CouplerStep:
-        this.AvailableCouplers = [];
-        this.SelectedCoupler = undefined;
-        this.SelectedCouplerFeatures = [];
-        this.AvailableCouplerFeatureTypes = [];
-        break;
-      case Step.AttachmentStep:
-        this.SelectedAttachmentType = undefined;
-        break;
-      case Step.AttachmentSizeStep:
-        this.SelectedAttachments = [];
-        break;
-      case Step.WearPartsConfigurationStep:
-        this.SelectedWearPartConfigurationType = undefined;
-        this.AvailableWearPartConfigurations = undefined;
-        this.clearWearParts();
-        break;
-      case Step.WearPartsSizeStep:
-      case Step.WearPartsStep:
-        this.clearWearParts();
-        break;
-    }
-  }
-
-  private clearWearParts(): void {
-    this.SelectedWearParts = [];
-    this.FinalSelectedAttachment = undefined;
-    this.SelectedWearPartConfiguration = undefined;
-  }
-
-  ShowStep(step: number): void {
-    console.log(`ShowStep: ${step}`);
-    this.show({ step });
-  }
-
-  private stepLine(step: number): void {
-    console.log(`Step: ${step}`);
-  }
-
-  /** Logs a failure and tells the caller, when there is one, without the reason. */
-  CallbackError(callback: Failure | undefined, place: string, error?: unknown): void {
-    console.error(place, error);
-    callback?.();
-  }
-
-  /**
-   * Asks the service under a new round of `step`; the answers of earlier
-   * rounds of that step and of every later step are obsolete from then on.
-   */
-  private ask<T>(step: number, asking: Asking<T>): void {
-    this.askIn(this.answers.ask(step), asking);
-  }
-
-  /** As `ask`, in a round that has been opened already. */
-  private askIn<T>(round: Round, { place, call, use, dropped, failed }: Asking<T>): void {
-    call(
-      (answer) => {
-        if (!round()) {
-          if (dropped) console.log(dropped);
-          return;
-        }
-        use(answer);
-      },
-      () => this.CallbackError(round() ? failed : undefined, place),
-    );
-  }
-
-  // -- Start -----------------------------------------------------------------
-
-  PreShow(options: PreShowOptions | undefined, success?: Success<MachineRecord>, failure?: Failure): void {
-    this.Machine = options?.Machine ?? undefined;
-    this.RangeName = this.Machine ? SpecCheckRange(this.Machine.specCheckRangeId) : '';
-    if (this.Machine) {
-      this.ClearForStep(Step.All);
-      success?.(this.Machine);
-    } else {
-      console.log('Unreachable');
-      failure?.();
-    }
-  }
-
-  PreShowAsync(options: PreShowOptions | undefined): Promise<MachineRecord> {
-    return new Promise((resolve, reject) => {
-      this.PreShow(options, resolve, () => reject());
+  /** The attachments of the chosen type, by their defining attributes; buckets the machine cannot carry are left out. */
+  PopulateAttachments(attachments: AttachmentRecord[]): void {
+    this.ClearForStep(Step.AttachmentSizeStep);
+    const buckets = Constants.BucketGroups.includes(this.SelectedAttachmentTypeGroup?.key ?? '');
+    const offered = buckets
+      ? attachments.filter((a) => !this.IsAttachmentForbiddenWithMachine(a))
+      : attachments;
+    const items = mergedPickerItems(offered, (a) => this.GetAttachmentAttributeValueString(a));
+    this.offerPicker(Step.AttachmentSizeStep, items, (item) => {
+      this.stepLine(Step.AttachmentSizeStep);
+      this.SelectedAttachments = recordsOfItem(item, offered);
+      this.AttachmentsSelected();
     });
   }
 
-  // -- Step 1: range ---------------------------------------------------------
-
-  GetAttachmentTypeGroupsAsync(): Promise<SliderSelectorItem[]> {
-    return new Promise((resolve, reject) => {
-      this.GetAttachmentTypeGroups(resolve, () => reject());
+  IsAttachmentForbiddenWithMachine(attachment: AttachmentRecord): boolean {
+    return IsAttachmentForbiddenWithMachine(attachment, {
+      factor: this.SelectedAttachmentType?.StabilityUtilizationFactor,
+      configurationLoad: this.IsMachineConfigurationSelected
+        ? this.SelectedMachineConfiguration?.TippingLoadAttribute
+        : undefined,
+      coupler: this.SelectedCoupler,
+      metric: this.IsMetric,
     });
   }
 
-  GetAttachmentTypeGroups(success?: Success<SliderSelectorItem[]>, failure?: Failure): void {
-    const machine = this.Machine;
-    if (!machine) {
-      this.CallbackError(failure, 'GetAttachmentTypeGroups', 'machine must be selected');
-      return;
-    }
-    console.log(`Log: GetAttachmentTypeGroups, machine: ${JSON.stringify(machine)}`);
-    this.ask<TypeGroupRecord[]>(Step.RangeStep, {
-      place: 'GetAttachmentTypeGroups',
-      call: (s, f) => this.AttachmentsService.GetAttachmentTypeGroupsForMachine(machine.id, s, f),
-      use: (groups) => this.PopulateAttachmentTypeGroups(groups, success, failure),
-      dropped: 'Nope',
-      failed: failure,
-    });
-  }
+  // -- Step 8: wear-part configuration type ----------------------------------------------
 
-  PopulateAttachmentTypeGroups(
-    groups: TypeGroupRecord[],
-    success?: Success<SliderSelectorItem[]>,
-    failure?: Failure,
-  ): void {
-    this.AvailableAttachmentTypeGroups = groups;
-    if (groups.length === 0) {
-      this.CallbackError(
-        failure,
-        'PopulateAttachmentTypeGroups',
-        new Error('No Attachment Groups available for machine.'),
-      );
-      return;
-    }
-    this.ClearForStep(Step.RangeStep);
-    this.ShowStep(Step.RangeStep);
-    const items = groups.map((g): SliderSelectorItem => ({ id: g.id, text: g.name, image: g.Image }));
-    success?.(items);
-    this.slider(Step.RangeStep).Populate(
-      items,
-      Step.RangeStep,
-      this.choice(
-        groups,
-        this.answers.current(Step.RangeStep),
-        (g) => this.AttachmentTypeGroupSelected(g.id),
-        'AttachmentTypeGroupSelected',
-      ),
-      failure,
-    );
-  }
-
-  AttachmentTypeGroupSelected(rangeId: unknown): void {
-    if (this.IsRetired) return;
-    const range = this.AvailableAttachmentTypeGroups.find((g) => sameId(g.id, rangeId));
-    if (!range) {
-      console.log(`AttachmentTypeGroupSelected - no range with id ${String(rangeId)}, ignored`);
-      return;
-    }
-    if (!this.SelectedAttachmentTypeGroup) {
-      const machineId = this.Machine?.id;
-      this.ask<MachineConfigurationRecord[]>(Step.OptionStep, {
-        place: 'AttachmentTypeGroupSelected.GetMachineConfigurationsForMachine',
-        call: (s, f) => this.AttachmentsService.GetMachineConfigurationsForMachine(machineId, s, f),
-        use: (configurations) => this.PopulateOptionGroups(configurations),
+  AttachmentsSelected(): void {
+    this.ClearForStep(Step.WearPartsConfigurationStep);
+    const round = this.answers.ask(Step.WearPartsConfigurationStep);
+    const attachments = this.SelectedAttachments;
+    // One answer per attachment, taken in the order they come.
+    const answers: WearPartConfigurationTypeRecord[][] = [];
+    if (attachments.length === 0) this.PopulateWearPartConfigurationTypes([]);
+    for (const attachment of attachments) {
+      this.askIn<WearPartConfigurationTypeRecord[]>(round, {
+        place: 'AttachmentsSelected.GetWearPartConfigurationTypesForAttachment',
+        call: (s, f) =>
+          this.AttachmentsService.GetWearPartConfigurationTypesForAttachment(attachment.id, s, f),
+        use: (types) => {
+          answers.push(types);
+          if (answers.length === attachments.length)
+            this.PopulateWearPartConfigurationTypes(distinctById(answers));
+        },
       });
     }
-    if (this.SelectedAttachmentTypeGroup && sameId(this.SelectedAttachmentTypeGroup.id, range.id)) return;
-    this.stepLine(Step.RangeStep);
-    this.SelectedAttachmentTypeGroup = range;
-    if (this.IsMachineConfigurationSelected) this.StartInterfaceSelection(range);
   }
 
-  // -- Step 2: machine options ----------------------------------------------
-
-  PopulateOptionGroups(configurations: MachineConfigurationRecord[]): void {
-    this.SelectedOptions = [];
-    this.ClearForStep(Step.OptionStep);
-    this.AvailableMachineConfigurations = configurations;
-    this.offeredOptionGroups = this.GetAvailableOptionGroups();
-    if (this.offeredOptionGroups.length === 0) {
-      this.OptionsSelected();
-      return;
-    }
-    this.GetOptionsFromGroup(0);
-  }
-
-  /** The option groups of all configurations, each id once, by ascending id, each with its title. */
-  GetAvailableOptionGroups(): OfferedOptionGroup[] {
-    return availableOptionGroups(
-      this.AvailableMachineConfigurations,
-      this.contentService.Lookup('attachments-select'),
-    );
-  }
-
-  GetOptionsFromGroup(position: number): void {
-    const group = this.offeredOptionGroups[position];
-    const chosen = this.SelectedOptions.slice(0, position);
-    this.PopulateOptions(position, optionCandidates(this.AvailableMachineConfigurations, group.id, chosen));
-  }
-
-  private PopulateOptions(position: number, candidates: OptionRecord[]): void {
-    if (candidates.length === 0) {
-      console.log('Option Group has no options');
-      return;
-    }
-    if (candidates.length > 1) this.ShowStep(Step.OptionStep);
-    // A group settled at once still replaces the slider it had, so that showing the step again
-    // shows the option that now stands rather than cards of an earlier round.
-    if (candidates.length > 1 || this.publishedOptionGroups.has(this.offeredOptionGroups[position].id)) {
-      this.publishOptions(position, candidates);
-    }
-    if (candidates.length === 1) this.OptionSelected(position, candidates[0]);
-  }
-
-  private publishOptions(position: number, candidates: OptionRecord[]): void {
-    const group = this.offeredOptionGroups[position];
-    const stillOffered = this.answers.currentAfter(Step.OptionStep, position, () => this.SelectedOptions);
-    const sorted = sortOptions(candidates);
-    const items = sorted.map((option): SliderSelectorItem => ({
-      id: option.id,
-      text: option.Attribute
-        ? `${option.name} ${DisplayAttributeString(option.Attribute, !this.IsMetric)}`
-        : option.name,
-      image: option.Image,
-    }));
-    this.publishedOptionGroups.add(group.id);
-    this.slider(Step.OptionStep, group.title ?? this.contentService.GetStepHtml(Step.OptionStep)).Populate(
-      items,
-      Step.OptionStep,
-      this.choice(sorted, stillOffered, (option) => this.OptionSelected(position, option), 'OptionSelected'),
-      undefined,
-      group.id,
-    );
-  }
-
-  private OptionSelected(position: number, option: OptionRecord): void {
-    this.stepLine(Step.OptionStep);
-    this.ClearForStep(Step.InterfaceStep);
-    this.SelectedOptions = [...this.SelectedOptions.slice(0, position), option];
-    // The configuration of the earlier options no longer stands until the options settle again.
-    this.IsMachineConfigurationSelected = false;
-    this.SelectedMachineConfiguration = undefined;
-    for (const later of this.offeredOptionGroups.slice(position + 1)) {
-      this.hide({ sliders: [{ step: Step.OptionStep, id: later.id }] });
-    }
-    if (position + 1 < this.offeredOptionGroups.length) this.GetOptionsFromGroup(position + 1);
-    else this.OptionsSelected();
-  }
-
-  OptionsSelected(): void {
-    const configurations = this.AvailableMachineConfigurations;
-    if (!configurations) {
-      console.log('No Machine Configurations found');
-    } else {
-      const compatible = compatibleConfigurations(configurations, this.SelectedOptions);
-      if (compatible.length > 1) console.log(JSON.stringify(compatible));
-      this.SelectedMachineConfiguration = compatible[0];
-      this.IsMachineConfigurationSelected = true;
-    }
-    if (!this.SelectedAttachmentTypeGroup) return;
-    this.StartInterfaceSelection(this.SelectedAttachmentTypeGroup);
-  }
-
-  // -- Step 3: interface -----------------------------------------------------
-
-  StartInterfaceSelection(range: TypeGroupRecord | undefined): void {
-    if (!range) console.log('Attachment type group should be selected before interface');
-    this.ClearForStep(Step.InterfaceStep);
-    const machine = this.Machine;
-    if (!range || !machine) return;
-    this.ask<InterfaceRecord[]>(Step.InterfaceStep, {
-      place: 'StartInterfaceSelection',
-      call: (s, f) =>
-        this.AttachmentsService.GetInterfacesForMachineAndAttachmentTypeGroup(machine.id, range.id, s, f),
-      use: (interfaces) => this.PopulateInterfaces(interfaces),
-      dropped: 'Interfaces returned no longer valid',
-    });
-  }
-
-  private PopulateInterfaces(interfaces: InterfaceRecord[]): void {
-    if (interfaces.length === 0) {
-      console.log('No Interfaces found');
-      return;
-    }
-    if (interfaces.length === 1) {
-      this.InterfaceSelected(interfaces[0]);
-      return;
-    }
-    this.ShowStep(Step.InterfaceStep);
-    this.slider(Step.InterfaceStep).Populate(
-      interfaces.map((i): SliderSelectorItem => ({ id: i.id, text: i.name, image: i.Image })),
-      Step.InterfaceStep,
-      this.choice(
-        interfaces,
-        this.answers.current(Step.InterfaceStep),
-        (i) => this.InterfaceSelected(i),
-        'InterfaceSelected',
-      ),
-    );
-  }
-
-  private InterfaceSelected(chosen: InterfaceRecord): void {
-    this.stepLine(Step.InterfaceStep);
-    this.SelectedInterface = chosen;
-    this.StartInterfaceSizeSelection();
-  }
-
-  // -- Step 4: interface size -------------------------------------------------
-
-  StartInterfaceSizeSelection(): void {
-    const machine = this.Machine;
-    const chosenInterface = this.SelectedInterface;
-    const range = this.SelectedAttachmentTypeGroup;
-    if (!machine) return console.log('machine must be selected');
-    if (!chosenInterface) return console.log('SelectedInterface should be selected before interface');
-    if (!range) return console.log('Attachment type group should be selected before interface');
-    this.ClearForStep(Step.InterfaceSizeStep);
-    this.ask<InterfaceSizeRecord[]>(Step.InterfaceSizeStep, {
-      place: 'StartInterfaceSizeSelection',
-      call: (s, f) =>
-        this.AttachmentsService.GetInterfaceSizessForMachineAndAttachmentTypeGroup(
-          machine.id,
-          range.id,
-          chosenInterface.id,
-          s,
-          f,
-        ),
-      use: (sizes) => this.PopulateInterfaceSizes(sizes),
-      dropped: 'Interfaces returned no longer valid',
-    });
-  }
-
-  private PopulateInterfaceSizes(sizes: InterfaceSizeRecord[]): void {
-    console.log('Log: PopulateInterfaceSizes', JSON.stringify(sizes));
-    if (sizes.length === 0) {
-      console.log('No Interfaces found');
-      return;
-    }
-    if (sizes.length === 1) {
-      this.InterfaceSizeSelected(sizes[0]);
-      return;
-    }
-    this.ShowStep(Step.InterfaceSizeStep);
-    const items = sizes.map((size): PickerItem => ({ id: String(size.id), title: String(size.name ?? '') }));
-    this.picker(Step.InterfaceSizeStep).Populate(
-      items,
-      Step.InterfaceSizeStep,
-      this.pick(
-        this.choice(
-          sizes,
-          this.answers.current(Step.InterfaceSizeStep),
-          (size) => this.InterfaceSizeSelected(size),
-          'InterfaceSizeSelected',
-        ),
-      ),
-    );
-  }
-
-  private InterfaceSizeSelected(size: InterfaceSizeRecord): void {
-    this.stepLine(Step.InterfaceSizeStep);
-    console.log('Log: PopulateInterfaceSizes');
-    this.SelectedInterfaceSize = size;
-    this.StartCouplerSelection();
-  }
-
-  // -- Step 5: coupler --------------------------------------------------------
-
-  StartCouplerSelection(): void {
-    const machine = this.Machine;
-    const size = this.SelectedInterfaceSize;
-    if (!machine) return console.log('machine not set');
-    if (!size) return console.log('SelectedInterfaceSize not set');
-    this.ask<AttachmentRecord[]>(Step.CouplerStep, {
-      place: 'StartCouplerSelection',
-      call: (s, f) =>
-        this.AttachmentsService.GetAttachmentsForMachineInterfaceInGroups(
-          machine.id,
-          size.id,
-          Constants.CouplerGroups,
-          s,
-          f,
-        ),
-      use: (couplers) => this.PopulateCouplerFeatureTypes(couplers),
-      dropped: 'StartCouplerSelection.gotCoupers - critera have changed, abandoning',
-    });
-  }
-
-  private PopulateCouplerFeatureTypes(couplers: AttachmentRecord[]): void {
-    this.ClearForStep(Step.CouplerStep);
-    this.AvailableCouplers = couplers;
-    this.AvailableCouplerFeatureTypes = this.FilterFeatureTypesForAttachments(couplers);
-    this.PopulateFeatureTypes();
-  }
-
-  /** The feature types of the couplers, merged by id, each with the features of all couplers once. */
-  FilterFeatureTypesForAttachments(couplers: readonly AttachmentRecord[]): FeatureTypeRecord[] {
-    return mergeFeatureTypes(couplers);
-  }
-
-  AddAvailableFeatureType(merged: FeatureTypeRecord[], type: FeatureTypeRecord): void {
-    addFeatureType(merged, type);
-  }
-
-  /**
-   * Asks the next feature type that still tells the kept couplers apart, or
-   * completes the coupler choice when none is left. Couplers list their types
-   * in any order, so the next type is found by what the choices so far leave
-   * open, not by its place in a list.
-   */
-  PopulateFeatureTypes(): void {
-    const kept = couplersWithFeatures(this.AvailableCouplers, this.SelectedCouplerFeatures);
-    const type = nextFeatureType(kept, this.SelectedCouplerFeatures);
-    if (type) this.PopulateFeatures(type, this.SelectedCouplerFeatures.length);
-    else this.CouplerChoiceComplete();
-  }
-
-  private PopulateFeatures(type: FeatureTypeRecord, position: number): void {
-    const candidates = type.Features ?? [];
-    if (candidates.length === 0) {
-      console.log('Feature Type has no features');
-      return;
-    }
-    if (candidates.length === 1) {
-      this.FeaturesSelected(position, candidates[0]);
-      return;
-    }
-    const stillOffered = this.answers.currentAfter(
-      Step.CouplerStep,
-      position,
-      () => this.SelectedCouplerFeatures,
-    );
-    this.ShowStep(Step.CouplerStep);
-    this.slider(Step.CouplerStep).Populate(
-      candidates.map((f): SliderSelectorItem => ({ id: f.id, text: f.name, image: f.Image })),
-      Step.CouplerStep,
-      this.choice(candidates, stillOffered, (f) => this.FeaturesSelected(position, f), 'FeaturesSelected'),
-      undefined,
-      Step.CouplerStep,
-    );
-  }
-
-  private FeaturesSelected(position: number, feature: FeatureRecord): void {
-    this.stepLine(Step.CouplerStep);
-    this.ClearForStep(Step.AttachmentStep);
-    this.SelectedCouplerFeatures = [...this.SelectedCouplerFeatures.slice(0, position), feature];
-    // The slider place is shared by every type; the next type that is asked shows it again.
-    const chosen = new Set(this.SelectedCouplerFeatures.map((f) => f.id));
-    for (const open of this.AvailableCouplerFeatureTypes) {
-      if (!(open.Features ?? []).some((f) => chosen.has(f.id)))
-        this.hide({ sliders: [{ step: Step.CouplerStep, id: open.id }] });
-    }
-    this.PopulateFeatureTypes();
-  }
-
-  private CouplerChoiceComplete(): void {
-    this.CouplerFeaturesSelected(
-      couplersWithFeatures(this.AvailableCouplers, this.SelectedCouplerFeatures).map(copyOf),
-    );
-  }
-
-  CouplerFeaturesSelected(couplers: AttachmentRecord[]): void {
-    this.SelectedCoupler = couplers[0];
-    const machine = this.Machine;
-    const range = this.SelectedAttachmentTypeGroup;
-    const size = this.SelectedInterfaceSize;
-    if (!machine) return console.log('machine not set');
-    if (!range) return console.log('SelectedAttachmentTypeGroup not set');
-    if (!size) return console.log('SelectedInterface not set');
-    this.ask<AttachmentTypeRecord[]>(Step.AttachmentStep, {
-      place: 'CouplerFeaturesSelected',
-      call: (s, f) =>
-        this.AttachmentsService.GetAttachmentTypesForMachineAndAttachmentTypeGroupAndInterface(
-          machine.id,
-          range.id,
-          size.id,
-          s,
-          f,
-        ),
-      use: (types) => this.PopulateAttachmentTypes(types),
-    });
-  }
-
-  // -- Step 6: attachment type -------------------------------------------------
-
-  private PopulateAttachmentTypes(types: AttachmentTypeRecord[]): void {
-    this.ClearForStep(Step.AttachmentStep);
+  PopulateWearPartConfigurationTypes(types: WearPartConfigurationTypeRecord[]): void {
+    this.ClearForStep(Step.WearPartsConfigurationStep);
     if (types.length === 0) {
-      console.log('No Attachment Types found');
+      console.log('No wear part config types found');
+      this.SelectionComplete();
       return;
     }
     if (types.length === 1) {
-      this.AttachmentTypeSelected(types[0]);
+      this.WearPartConfigurationTypeSelected(types[0]);
       return;
     }
-    this.ShowStep(Step.AttachmentStep);
-    this.slider(Step.AttachmentStep).Populate(
-      types.map((t): SliderSelectorItem => ({
-        id: t.id,
-        text: `${t.typeName ?? ''} - ${t.name}`,
-        image: t.Image,
-      })),
-      Step.AttachmentStep,
+    this.BindWearPartConfigurationTypes(types);
+  }
+
+  private BindWearPartConfigurationTypes(types: WearPartConfigurationTypeRecord[]): void {
+    this.ShowStep(Step.WearPartsConfigurationStep);
+    this.slider(Step.WearPartsConfigurationStep).Populate(
+      types.map((t): SliderSelectorItem => ({ id: t.id, text: t.name, image: t.Image })),
+      Step.WearPartsConfigurationStep,
       this.choice(
         types,
-        this.answers.current(Step.AttachmentStep),
-        (t) => this.AttachmentTypeSelected(t),
-        'AttachmentTypeSelected',
+        this.answers.current(Step.WearPartsConfigurationStep),
+        (t) => this.WearPartConfigurationTypeSelected(t),
+        'WearPartConfigurationTypeSelected',
       ),
     );
   }
 
-  private AttachmentTypeSelected(type: AttachmentTypeRecord): void {
-    this.stepLine(Step.AttachmentStep);
-    this.SelectedAttachmentType = type;
-    const machine = this.Machine;
-    const size = this.SelectedInterfaceSize;
-    if (!machine) return console.log('machine not set');
-    if (!size) return console.log('SelectedInterfaceSize not set');
-    this.ask<number | undefined>(Step.AttachmentSizeStep, {
-      place: 'AttachmentTypeSelected.GetStabilityUtilizationFactor',
-      call: (s, f) => this.AttachmentsService.GetStabilityUtilizationFactor(machine.id, type.typeId, s, f),
-      use: (factor) => {
-        type.StabilityUtilizationFactor = factor;
-        this.ask<AttachmentRecord[]>(Step.AttachmentSizeStep, {
-          place: 'AttachmentTypeSelected.GetAttachmentsForMachineAndAttachmentTypeAndInterface',
-          call: (s, f) =>
-            this.AttachmentsService.GetAttachmentsForMachineAndAttachmentTypeAndInterface(
-              machine.id,
-              type.id,
-              size.id,
-              s,
-              f,
-            ),
-          use: (attachments) => this.PopulateAttachments(attachments),
-          dropped: 'AttachmentTypeSelected.gotAttachments - critera have changed, abandoning',
-        });
-      },
-      dropped: 'AttachmentTypeSelected.gotStabilityUtilizationFactor - critera have changed, abandoning',
+  // -- Step 9: wear-part configuration ------------------------------------------------------
+
+  WearPartConfigurationTypeSelected(type: WearPartConfigurationTypeRecord): void {
+    this.stepLine(Step.WearPartsConfigurationStep);
+    this.ClearForStep(Step.WearPartsSizeStep);
+    this.SelectedWearPartConfigurationType = type;
+    const machineId = this.Machine?.id;
+    const round = this.answers.ask(Step.WearPartsSizeStep);
+    const attachments = this.SelectedAttachments;
+    const answers: WearPartConfigurationRecord[] = [];
+    let answered = 0;
+    for (const attachment of attachments) {
+      this.askIn<WearPartConfigurationRecord[]>(round, {
+        place: 'WearPartConfigurationTypeSelected.GetWearPartConfigurationsForAttachmentAndType',
+        call: (s, f) =>
+          this.AttachmentsService.GetWearPartConfigurationsForAttachmentAndType(
+            type.id,
+            attachment.id,
+            machineId,
+            s,
+            f,
+          ),
+        use: (configurations) => {
+          answers.push(...configurations);
+          answered += 1;
+          if (answered === attachments.length) this.PopulateWearPartConfigurations(answers);
+        },
+      });
+    }
+    if (attachments.length === 0) this.PopulateWearPartConfigurations([]);
+  }
+
+  PopulateWearPartConfigurations(configurations: WearPartConfigurationRecord[]): void {
+    this.ClearForStep(Step.WearPartsSizeStep);
+    const items = mergedPickerItems(configurations, (c) => this.GetAttachmentAttributeValueString(c));
+    const offered = this.offerPicker(Step.WearPartsSizeStep, items, (item) => {
+      this.stepLine(Step.WearPartsSizeStep);
+      this.PopulateWearPartGroups(recordsOfItem(item, configurations));
     });
+    if (!offered) console.log('No wear part configurations found');
   }
 
-  // -- Step 7 onwards ------------------------------------------------------------
+  // -- Step 10: wear-part kits ---------------------------------------------------------------
 
-  /** Step 7 starts from the attachments of the chosen type (continued with the wear-part steps). */
-  PopulateAttachments(_attachments: AttachmentRecord[]): void {
-    this.ClearForStep(Step.AttachmentSizeStep);
+  PopulateWearPartGroups(configurations: WearPartConfigurationRecord[]): void {
+    this.ClearForStep(Step.WearPartsStep);
+    const groups = GetAvailableWearPartGroups(configurations);
+    if (groups.length === 0) {
+      this.SelectionComplete();
+      return;
+    }
+    this.AvailableWearPartConfigurations = configurations;
+    this.PopulateWearParts(groups, 0);
   }
 
-  // -- Units -------------------------------------------------------------------
+  private PopulateWearParts(groups: WearPartGroupRecord[], position: number): void {
+    const configurations = this.AvailableWearPartConfigurations ?? [];
+    const chosen = this.SelectedWearParts.slice(0, position);
+    const candidates = GetWearPartsFromGroup(configurations, groups[position].id, chosen);
+    if (candidates.length === 0) {
+      console.log('Wear Part Group has no parts');
+      return;
+    }
+    if (candidates.length === 1) {
+      this.WearPartSelected(groups, position, candidates[0]);
+      return;
+    }
+    this.BindWearParts(groups, position, candidates);
+  }
 
-  OnUnitSelectorChanged(unit: string): void {
-    if (this.IsRetired) return;
-    this.IsMetric = unit === 'metric';
-    // Asking for the ranges anew makes whatever is still on its way, all asked in the old units, obsolete.
-    this.GetAttachmentTypeGroups(undefined, () =>
-      console.log('OnUnitSelectorChanged - the ranges could not be shown again'),
+  private BindWearParts(groups: WearPartGroupRecord[], position: number, candidates: WearPartKitRecord[]) {
+    const stillOffered = this.answers.currentAfter(Step.WearPartsStep, position, () =>
+      this.SelectedWearParts.map((kit) => ({ id: kit.wearPartKitTypeId })),
+    );
+    const byType = candidates.map((kit) => ({ ...kit, id: kit.wearPartKitTypeId }));
+    this.ShowStep(Step.WearPartsStep);
+    this.slider(Step.WearPartsStep).Populate(
+      candidates.map((k): SliderSelectorItem => ({ id: k.wearPartKitTypeId, text: k.name, image: k.Image })),
+      Step.WearPartsStep,
+      this.choice(
+        byType,
+        stillOffered,
+        (kit) => this.WearPartSelected(groups, position, candidates[byType.indexOf(kit)]),
+        'WearPartSelected',
+      ),
+      undefined,
+      groups[position].id,
     );
   }
 
-  /** The defining string of an attachment or wear-part configuration in the current units. */
-  GetAttachmentAttributeValueString(record: { DefiningAttributes?: AttributeRecord[] }): string {
-    return attachmentAttributeValueString(record, this.IsMetric);
+  private WearPartSelected(groups: WearPartGroupRecord[], position: number, kit: WearPartKitRecord): void {
+    this.stepLine(Step.WearPartsStep);
+    this.ClearForStep(Step.FinalStep);
+    this.SelectedWearParts = [...this.SelectedWearParts.slice(0, position), kit];
+    for (const later of groups.slice(position + 1))
+      this.hide({ sliders: [{ step: Step.WearPartsStep, id: later.id }] });
+    if (position + 1 < groups.length) this.PopulateWearParts(groups, position + 1);
+    else this.SelectionComplete();
+  }
+
+  // -- Step 11: completion -------------------------------------------------------------------
+
+  SelectionComplete(): void {
+    this.ClearForStep(Step.FinalStep);
+    this.ShowStep(Step.FinalStep);
+    this.DetermineFinalSelections();
+    if (!this.FinalSelectedAttachment) {
+      console.log('FinalSelectedAttachment should be selected');
+      return;
+    }
+    const round = this.answers.ask(Step.FinalStep);
+    this.measure(round).catch((failure: unknown) =>
+      this.CallbackError(undefined, 'SelectionComplete', failure),
+    );
+  }
+
+  /** Fetches the measurement sets of the final selection, then builds the summary, while the selection stands. */
+  private async measure(round: Round): Promise<void> {
+    if (!(await this.GetAttachmentMeasurements(round))) return;
+    if (!round()) {
+      console.log('SelectionComplete.gotAttachmentMeasurements - critera have changed, abandoning');
+      return;
+    }
+    if (!(await this.GetWearPartConfigurationMeasurements(round))) return;
+    if (!round()) {
+      console.log(
+        'SelectionComplete.gotWearPartConfigurationMeasurements - critera have changed, abandoning',
+      );
+      return;
+    }
+    this.BuildSummary();
+  }
+
+  DetermineFinalSelections(): void {
+    const attachments = this.SelectedAttachments;
+    if (this.AvailableWearPartConfigurations) {
+      const kits = this.SelectedWearParts;
+      const fitting = this.AvailableWearPartConfigurations.filter(
+        (c) => kits.length === 0 || WearPartGroupHasSelectedWearPartTypes(c, kits),
+      );
+      const configuration = fitting[0];
+      if (!configuration) {
+        console.log('No valid configurations found');
+        return;
+      }
+      this.SelectedWearPartConfiguration = configuration;
+      this.FinalSelectedAttachment = attachments.find((a) => a.id === configuration.attachmentId);
+    } else if (attachments.length === 1) {
+      this.FinalSelectedAttachment = attachments[0];
+    } else if (attachments.length > 1) {
+      if (Constants.CouplerGroups.includes(this.SelectedAttachmentTypeGroup?.key ?? '')) {
+        this.FinalSelectedAttachment = this.SelectedCoupler;
+      } else {
+        this.FinalSelectedAttachment = attachments[0];
+        console.log('More than one attachment available for selection. Using top one.');
+      }
+    }
+  }
+
+  /** The final attachment's own and machine measurement sets with their drawings; false when the chain ends. */
+  async GetAttachmentMeasurements(round: Round): Promise<boolean> {
+    const final = this.FinalSelectedAttachment as AttachmentRecord;
+    const configurationId = this.SelectedMachineConfiguration?.id;
+    const set = (id: Id | null | undefined, stage: string) =>
+      this.measurement<AttributeRecord[]>(round, `GetAttachmentMeasurements.${stage}`, (s, f) =>
+        this.AttachmentsService.GetAttributesForSet(id, configurationId, s, f),
+      );
+    const picture = (id: Id | null | undefined, stage: string) =>
+      this.measurement<AttachmentImageRow>(round, `GetAttachmentMeasurements.${stage}`, (s, f) =>
+        this.AttachmentsService.GetImage(id, s, f),
+      );
+    const given = (id: Id | null | undefined) => !readsAsEmpty(id);
+
+    const measurements = given(final.measurementsId)
+      ? await set(final.measurementsId, 'gotMeasurements')
+      : none;
+    if (!measurements) return false;
+    final.Measurements = measurements.value;
+    const image = given(final.measurementsImageId)
+      ? await picture(final.measurementsImageId, 'gotMeasurementsImage')
+      : none;
+    if (!image) return false;
+    final.MeasurementsImage = image.value;
+    const machine = given(final.machineMeasurementsId)
+      ? await set(final.machineMeasurementsId, 'gotMachineMeasurements')
+      : none;
+    if (!machine) return false;
+    final.MachineMeasurements = machine.value;
+    const drawing = given(final.machineMeasurementsImageId)
+      ? await picture(final.machineMeasurementsImageId, 'gotMachineMeasurementsImage')
+      : none;
+    if (drawing) final.MachineMeasurementsImage = drawing.value;
+    // A drawing that came too late still ends the fetch, and the check after it ends the chain.
+    return drawing !== undefined || !round();
+  }
+
+  /** The final wear-part configuration's measurement sets; false when the chain ends. */
+  async GetWearPartConfigurationMeasurements(round: Round): Promise<boolean> {
+    const configuration = this.SelectedWearPartConfiguration;
+    if (!configuration) return true;
+    const configurationId = this.SelectedMachineConfiguration?.id;
+    const set = (id: Id | null | undefined) =>
+      readsAsEmpty(id)
+        ? Promise.resolve(none)
+        : this.measurement<AttributeRecord[]>(
+            round,
+            'SelectionComplete.gotWearPartConfigurationMeasurements',
+            (s, f) => this.AttachmentsService.GetAttributesForSet(id, configurationId, s, f),
+          );
+    const measurements = await set(configuration.measurementsId);
+    if (!measurements) return false;
+    configuration.Measurements = measurements.value;
+    const machine = await set(configuration.machineMeasurementsId);
+    if (!machine) return false;
+    configuration.MachineMeasurements = machine.value;
+    return true;
+  }
+
+  /** Builds the summary of the finished selection and hands it to the screen. */
+  BuildSummary(): Summary | undefined {
+    const machine = this.Machine;
+    const final = this.FinalSelectedAttachment;
+    if (!machine || !final) return undefined;
+    const summary = buildSummary({ ...this, Machine: machine, FinalSelectedAttachment: final });
+    this.publishSummary(summary);
+    return summary;
   }
 }

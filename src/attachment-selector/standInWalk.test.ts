@@ -51,5 +51,30 @@ describeStandIn(
       expect(fast.length).toBeGreaterThan(6);
       expect(fast).toEqual(plain);
     }, 60_000);
+
+    it('walks every range of every machine on to its summary, the same over the plain joins', async () => {
+      const walk = async (service: AttachmentsService, machines: string[]) => {
+        const tally = emptyTally();
+        for (const name of machines) await walkMachine(service, name, tally, 'summary');
+        return tally;
+      };
+      const indexed = () =>
+        new AttachmentsService(new AttachmentsRepositoryJson('en', new IndexedCatalogue(load, () => text)));
+      const all = await walk(indexed(), names);
+      // Every chain ends in a summary but where the machine cannot carry any bucket of the type.
+      expect(all.summaries).toBeGreaterThan(all.ranges * 0.9);
+      expect(all.summaries + Object.values(all.endedAtStep).reduce((a, b) => a + b, 0)).toBe(all.ranges);
+      expect([...all.shownSteps].sort((a, b) => a - b)).toEqual([2, 3, 4, 5, 6, 7, 8, 10]);
+      expect(all.salesCodes).toBeGreaterThan(all.summaries);
+
+      const sample = [names[0], names[8], names[15]];
+      const fast = await walk(indexed(), sample);
+      const plain = await walk(
+        new AttachmentsService(new ReferenceAttachmentsRepository('en', load)),
+        sample,
+      );
+      expect(fast.trace.filter((line) => line.startsWith('summary')).length).toBeGreaterThan(3);
+      expect(fast.trace).toEqual(plain.trace);
+    }, 60_000);
   },
 );

@@ -1,5 +1,11 @@
 import { DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
@@ -15,21 +21,27 @@ function stackState(state: DrawerContentComponentProps['state']): AnyState | und
   return state.routes.find((r) => r.name === 'Stack')?.state as AnyState | undefined;
 }
 
+type StackAction = NavigationAction & { payload: { name: string; params?: object } };
+
 /**
  * Drawer entries open their screens inside the stack: it returns to a route
- * it already holds (dropping what lies above), else opens it on top. Either
- * way the drawer closes.
+ * it already holds (dropping what lies above), else opens it on top, so Back
+ * leads to the screen the drawer was opened over. Either way the drawer closes.
  */
 function openInStack(
   navigation: DrawerNavigation,
   state: DrawerContentComponentProps['state'],
-  action: ReturnType<typeof StackActions.popTo> | ReturnType<typeof StackActions.push>,
+  action: StackAction,
 ) {
   const stack = stackState(state);
   if (stack?.key) navigation.dispatch({ ...action, target: stack.key });
   else navigation.navigate('Stack', { screen: action.payload.name, params: action.payload.params });
   navigation.closeDrawer();
 }
+
+/** Returns to the route when the stack holds it, else opens it on top (popTo would replace the current screen). */
+const returnToOrOpen = (name: string) =>
+  CommonActions.navigate(name, undefined, { pop: true }) as StackAction;
 
 export function DrawerContent({
   navigation,
@@ -56,11 +68,11 @@ export function DrawerContent({
             activeTintColor={colours.blueCta}
             inactiveTintColor={colours.greyThree}
             labelStyle={styles.itemLabel}
-            onPress={() => openInStack(navigation, state, StackActions.popTo(item.name))}
+            onPress={() => openInStack(navigation, state, returnToOrOpen(item.name))}
           />
         ))}
       </ScrollView>
-      <DrawerQrBar onPress={() => openInStack(navigation, state, StackActions.popTo('QRscanner'))} />
+      <DrawerQrBar onPress={() => openInStack(navigation, state, returnToOrOpen('QRscanner'))} />
     </View>
   );
 }

@@ -6,13 +6,13 @@ import { fetchPolicies, type PolicyRecord } from '../store';
 import { PrimaryButton } from '../ui/buttons';
 import { hairline } from '../ui/colours';
 import { fonts } from '../ui/fonts';
-import type { ScreenProps } from '../ui/navigation';
+import { openScreen, type ScreenProps } from '../ui/navigation';
 import { ScrollScreenStyles } from '../ui/screenStyles';
 import { useFendral } from './contexts';
 import { RegionLanguageSelector, useConnectedAtOpen } from './RegionLanguageSelector';
 import { runAdHocDownload, useServices } from './services';
 
-type Navigation = Pick<ScreenProps<'Settings'>['navigation'], 'navigate'>;
+type Navigation = Pick<ScreenProps<'Settings'>['navigation'], 'dispatch'>;
 
 export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   return (
@@ -63,7 +63,7 @@ export function SettingsContent({ navigation }: { navigation: Navigation }) {
                 key={`${String(policy.Id)}-${index}`}
                 text={title}
                 style={styles.policyButton}
-                onPress={() => navigation.navigate('policyPage', { policy: policy.Id, pageTitle: title })}
+                onPress={() => openScreen(navigation, 'policyPage', { policy: policy.Id, pageTitle: title })}
               />
             );
           })}

@@ -1,5 +1,8 @@
 import { createContext, useContext } from 'react';
 
+import { SettingsFiles } from '../store';
+import { fetchHubCookiePolicy, STEP_TIMEOUT_MS } from './startup/cookiePolicy';
+
 export type ProgressCallback = (text: string) => void;
 
 /**
@@ -37,13 +40,28 @@ export function getDefaultServices(): ShellServices {
 /**
  * The download after a hub or language change. Its progress and failures go
  * to the debug log only: the screens go on either way and reload after it.
+ * Beside it the new hub's cookie-policy address is fetched, as at start (a
+ * hub change forgets the old hub's).
  */
 export async function runAdHocDownload(services: ShellServices): Promise<void> {
-  try {
-    await services.triggerAdHocDownload(console.debug, console.debug);
-  } catch (error) {
-    console.debug(error);
-  }
+  const download = (async () => {
+    try {
+      await services.triggerAdHocDownload(console.debug, console.debug);
+    } catch (error) {
+      console.debug(error);
+    }
+  })();
+  const cookiePolicy = (async () => {
+    const store = new SettingsFiles();
+    await fetchHubCookiePolicy(await store.Settings(), {
+      cmsGetData: (path) => services.cmsGetData(path),
+      readSettings: () => store.Settings(),
+      saveSettings: (record) => store.SaveSettings(record),
+      timeoutMs: STEP_TIMEOUT_MS,
+      log: console,
+    });
+  })().catch((error) => console.warn('The cookie policy address could not be fetched:', error));
+  await Promise.all([download, cookiePolicy]);
 }
 
 export const ServicesContext = createContext<ShellServices | undefined>(undefined);

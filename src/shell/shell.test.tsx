@@ -24,7 +24,12 @@ function fakeServices() {
           finish = resolve;
         }),
     ),
-  } as unknown as ShellServices & { triggerAdHocDownload: jest.Mock };
+    // The CMS's hub settings: a cookie-policy address per hub.
+    cmsGetData: jest.fn(async (path: string) => {
+      const hub = /hub=([A-Z]+)/.exec(path)?.[1];
+      return { HubSettings: { CookiesPolicy: { Url: `https://${hub}.example/cookies` } } };
+    }),
+  } as unknown as ShellServices & { triggerAdHocDownload: jest.Mock; cmsGetData: jest.Mock };
   return { services, finishDownload: () => act(async () => finish?.()) };
 }
 
@@ -174,7 +179,7 @@ describe('settings', () => {
     expect(screen.getByText('AJUSTES')).toBeTruthy();
 
     await finishDownload();
-    expect(screen.getByTestId('download-progress-bar')).toHaveStyle({ height: 0 });
+    await waitFor(() => expect(screen.getByTestId('download-progress-bar')).toHaveStyle({ height: 0 }));
     expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
   });
 
@@ -193,5 +198,25 @@ describe('settings', () => {
     await act(async () => {});
     expect(services.triggerAdHocDownload).not.toHaveBeenCalled();
     expect(await store.Settings()).toMatchObject({ CurrentRegion: 'LAB', CurrentLanguage: 'pt-BR' });
+  });
+
+  test('a hub change reads the cookie-policy address again, for the new hub', async () => {
+    const { finishDownload, store } = await showApp({
+      CurrentRegion: 'LAH',
+      CookiesPolicyUrl: 'https://LAH.example/cookies',
+    });
+    await screen.findByTestId('placeholder-Home');
+    openDrawer();
+    fireEvent.press(screen.getByText('SETTINGS'));
+    await waitFor(() =>
+      expect(screen.getByTestId('picker-region')).toHaveTextContent('Latin America - Hispanic'),
+    );
+    choose('region', 'Latin America - Brazil');
+    fireEvent.press(screen.getByText('SAVE'));
+    await finishDownload();
+    await waitFor(async () =>
+      expect((await store.Settings()).CookiesPolicyUrl).toBe('https://LAB.example/cookies'),
+    );
+    expect((await store.Settings()).CurrentRegion).toBe('LAB');
   });
 });

@@ -8,6 +8,7 @@ import {
   fetchCurrentLanguage,
   fetchCurrentRegion,
   fetchSetupComplete,
+  readSettingsRecord,
   saveCurrentRegion,
   saveSetupComplete,
 } from './settings';
@@ -34,10 +35,10 @@ describe('settings file', () => {
 
   it('answers from the cache after a save, and the file holds the same', async () => {
     await saveCurrentRegion('LAH');
-    writeFileSync(settingsFile(), '{"CurrentRegion":"changed behind our back"}');
+    writeFileSync(settingsFile(), '{"SetupComplete":true,"CurrentRegion":"LAB","CurrentLanguage":"en-US"}');
     expect(await fetchCurrentRegion()).toBe('LAH');
     restart();
-    expect(await fetchCurrentRegion()).toBe('changed behind our back');
+    expect(await fetchCurrentRegion()).toBe('LAB');
   });
 
   it('keeps the other fields when a cookie field is saved', async () => {
@@ -77,5 +78,54 @@ describe('settings file', () => {
       CurrentRegion: 'NA',
       CurrentLanguage: 'en-US',
     });
+  });
+
+  it('forgets the cookie-policy address on a change of hub only', async () => {
+    const store = new SettingsFiles();
+    await store.SaveSettings({ ...(await store.Settings()), CookiesPolicyUrl: 'https://na.example/cookies' });
+    await saveCurrentRegion('NA');
+    expect((await store.Settings()).CookiesPolicyUrl).toBe('https://na.example/cookies');
+    await saveCurrentRegion('LAB');
+    restart();
+    expect(await store.Settings()).toEqual({
+      SetupComplete: false,
+      CurrentRegion: 'LAB',
+      CurrentLanguage: 'en-US',
+    });
+  });
+});
+
+describe('reading a stored record', () => {
+  const usable = { SetupComplete: true, CurrentRegion: 'LAH', CurrentLanguage: 'es-ES' };
+  it.each<[string, unknown, unknown]>([
+    ['a usable record, as it is', usable, usable],
+    ['fields a later build wrote, kept', { ...usable, Theme: 'dark' }, { ...usable, Theme: 'dark' }],
+    [
+      'an empty or no cookie-policy address, kept as an answer',
+      { ...usable, CookiesPolicyUrl: null, CookiesAcknowledged: false },
+      { ...usable, CookiesPolicyUrl: null, CookiesAcknowledged: false },
+    ],
+    [
+      'cookie fields of the wrong type, left out',
+      { ...usable, CookiesPolicyUrl: 5, CookiesAcknowledged: 'yes' },
+      usable,
+    ],
+    [
+      'an unknown hub: the defaults, the first run again, and no address of that hub',
+      { ...usable, CurrentRegion: 'EU', CookiesPolicyUrl: 'https://eu.example/cookies' },
+      { SetupComplete: false, CurrentRegion: 'NA', CurrentLanguage: 'es-ES' },
+    ],
+    [
+      'a missing setup flag, false',
+      { CurrentRegion: 'LAB', CurrentLanguage: 'pt-BR' },
+      {
+        CurrentRegion: 'LAB',
+        CurrentLanguage: 'pt-BR',
+        SetupComplete: false,
+      },
+    ],
+    ['not a record', [usable], undefined],
+  ])('%s', (_case, stored, read) => {
+    expect(readSettingsRecord(stored)).toEqual(read);
   });
 });

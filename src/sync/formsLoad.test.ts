@@ -12,6 +12,8 @@ import { withTempDocuments } from '../../jest/tempDocuments';
 import { Rng } from '../../mock-backend/src/random';
 import { startBackend, type BackendHandle, type Fault } from '../../mock-backend/src/server';
 import { TEMP_PREFIX } from '../platform/files';
+import { createNodeFileLayer } from '../platform/files/NodeFileLayer';
+import { sweepLeftovers, SWEEP_GRACE_MS } from '../platform/files/selection';
 import { FileSystem } from '../store/FileSystem';
 import { files } from '../store/files';
 import { FormType, PendingFormFiles } from './forms';
@@ -65,9 +67,12 @@ describe('enquiry queue under load', () => {
   let backend: BackendHandle;
   let posts = 0;
   const children = new Set<ChildProcess>();
+  /** What the drainers wrote, all of them. */
+  const output: string[] = [];
 
   beforeEach(async () => {
     posts = 0;
+    output.length = 0;
     backend = await startBackend({
       port: 0,
       apiKey: TEST_KEY,
@@ -83,13 +88,12 @@ describe('enquiry queue under load', () => {
     await backend.close();
   });
 
-  function startDrainer(): { child: ChildProcess; exited: Promise<void>; output: string[] } {
-    const output: string[] = [];
+  function startDrainer(): { child: ChildProcess; exited: Promise<void> } {
     const child = spawn(process.execPath, ['--import', 'tsx', DRAINER], {
       cwd: path.join(__dirname, '../..'),
       env: {
         ...process.env,
-        DRAIN_FOLDER: docs.folder,
+        TAMEK_DOCUMENT_DIR: docs.folder,
         TAMEK_BUILD_CONFIG: JSON.stringify(
           buildConfigFor(backend.url, { REQUEST_TIMEOUT_MS: POST_TIMEOUT_MS }),
         ),
@@ -107,7 +111,7 @@ describe('enquiry queue under load', () => {
         resolve();
       }),
     );
-    return { child, exited, output };
+    return { child, exited };
   }
 
   it('delivers every saved enquiry exactly once and holds aside only those that can never be sent', async () => {
@@ -192,13 +196,26 @@ describe('enquiry queue under load', () => {
     const lost = saved.filter((id) => !received.has(id));
     const twice = [...received].filter(([, count]) => count > 1).map(([id]) => id);
     const strangers = [...received.keys()].filter((id) => !saved.includes(id));
-    const tempLeft = readdirSync(path.join(docs.folder, 'forms')).filter((n) => n.startsWith(TEMP_PREFIX));
+    // Writes cut off by the kills leave temporary files; the drainers' starts
+    // swept the older ones, and the next start sweeps the rest.
+    const temporaryFiles = () =>
+      readdirSync(docs.folder, { recursive: true, encoding: 'utf8' }).filter((name) =>
+        path.basename(name).startsWith(TEMP_PREFIX),
+      );
+    const sweptAtRestarts = output
+      .join('')
+      .split('\n')
+      .map((line) => /^Removed (\d+) temporary files/.exec(line)?.[1])
+      .reduce((sum, count) => sum + Number(count ?? 0), 0);
+    const tempLeft = temporaryFiles().length;
+    await sweepLeftovers(createNodeFileLayer(docs.folder), Date.now() + SWEEP_GRACE_MS);
 
     console.log(
       `enquiry queue under load (seed ${SEED}, ${KILLS} kills): saved ${saved.length}, ` +
         `received ${[...received.values()].reduce((a, b) => a + b, 0)}, ` +
         `repeats dropped ${backend.repeatsDropped()}, held aside ${heldAside.length}, lost ${lost.length}` +
-        ` (posts ${posts}, temp files left by killed writes ${tempLeft.length})`,
+        ` (posts ${posts}; temporary files of killed writes: ${sweptAtRestarts} swept at restarts,` +
+        ` ${tempLeft} swept at the next start)`,
     );
 
     expect(saveFailures).toBe(0);
@@ -207,5 +224,6 @@ describe('enquiry queue under load', () => {
     expect(strangers).toEqual([]);
     expect(heldAside).toHaveLength(poison.length);
     expect(await store.ListAll()).toEqual([]);
+    expect(temporaryFiles()).toEqual([]);
   }, 120_000);
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { OutlineButton } from './buttons';
 import { colours, hairline } from './colours';
 import { fonts } from './fonts';
+import { isScreenName, openScreen } from './navigation';
 import { openUrl } from './openUrl';
 
 export interface CmsLink {
@@ -15,22 +16,24 @@ export interface CmsLink {
 }
 
 /** What CmsLinkItem needs of a screen's navigation object. */
-export interface LinkNavigation {
-  navigate: (route: string, params: { itemId: number | string; pageTitle: string }) => void;
-  getState?: () => { routeNames?: readonly string[] } | undefined;
-}
+export type LinkNavigation = Parameters<typeof openScreen>[0];
 
 /**
- * Opens the screen a CMS link names. The alias comes from content the app
- * does not control, so only a route the navigator actually holds is opened.
+ * Opens the screen a CMS link names, on top of the stack (or back to it when
+ * the stack holds it), so Back returns to the page that showed the link. The
+ * alias comes from content the app does not control, so only one of the
+ * app's routes is opened.
  */
 export function openCmsLinkRoute(link: CmsLink, navigation: LinkNavigation): boolean {
-  const routeNames = navigation.getState?.()?.routeNames ?? [];
-  if (!routeNames.includes(link.DocumentTypeAlias)) {
-    console.warn(`A content link names a screen the app does not have: ${link.DocumentTypeAlias}`);
+  if (!isScreenName(link.DocumentTypeAlias)) {
+    console.warn(`A content link names a screen the app does not have: ${String(link.DocumentTypeAlias)}`);
     return false;
   }
-  navigation.navigate(link.DocumentTypeAlias, { itemId: link.DestinationId, pageTitle: link.Title });
+  // Every route takes these two; one that reads neither opens with its defaults.
+  openScreen(navigation, link.DocumentTypeAlias as 'productPage', {
+    itemId: link.DestinationId,
+    pageTitle: link.Title,
+  });
   return true;
 }
 

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { withTempDocuments } from '../../jest/tempDocuments';
 import { saveCurrentRegion } from '../store';
 import { getStringTable } from '../strings';
-import { EnquiryForm, type EnquiryFormData } from './EnquiryForm';
+import { EnquiryForm, fieldLimits, type EnquiryFormData } from './EnquiryForm';
 
 const t = getStringTable('en-US')!;
 withTempDocuments();
@@ -116,6 +116,25 @@ describe('hub NA', () => {
     // The state list stays as it was until another country is chosen.
     fireEvent.press(screen.getByTestId('picker-state'));
     expect(screen.getByText('Yukon')).toBeTruthy();
+  });
+
+  test('every field takes text up to its limit and shows its count as it nears it', async () => {
+    const submitForm = await openForm('NA');
+    fillNA();
+    expect(screen.getByTestId('count-message')).toHaveTextContent('12 / 4000');
+    expect(screen.queryByTestId('count-firstName')).toBeNull();
+    const huge = 'x'.repeat(1_100_000);
+    for (const field of ['firstName', 'email', 'phone', 'zipCode', 'message'] as const) {
+      fireEvent.changeText(screen.getByTestId(`field-${field}`), huge);
+      const limit = fieldLimits[field];
+      expect(screen.getByTestId(`field-${field}`).props.value).toHaveLength(limit);
+      expect(screen.getByTestId(`field-${field}`).props.maxLength).toBe(limit);
+      expect(screen.getByTestId(`count-${field}`)).toHaveTextContent(`${limit} / ${limit}`);
+    }
+    await act(async () => send());
+    const [data] = (submitForm as jest.Mock).mock.calls[0];
+    // Far below the back-end's limit on a body, with every field full.
+    expect(JSON.stringify(data).length).toBeLessThan(10_000);
   });
 
   test('a failed save tells the user and keeps what they typed', async () => {

@@ -55,6 +55,28 @@ const empty: Values = {
   message: '',
 };
 
+/**
+ * The longest text each field takes: far above what a person types, so that
+ * an enquiry body always stays well below what the back-end accepts (an
+ * enquiry it refuses would be queued and sent again for ever).
+ */
+export const fieldLimits: Readonly<Record<Field, number>> = {
+  firstName: 100,
+  lastName: 100,
+  email: 254,
+  phone: 40,
+  company: 100,
+  streetAddress: 200,
+  city: 100,
+  zipCode: 20,
+  state: 100,
+  country: 100,
+  message: 4000,
+};
+
+/** Short fields show their count only once it nears the limit; the comments always do. */
+const COUNT_SHOWN_FROM = 0.8;
+
 const requiredNA: Field[] = [
   'firstName',
   'lastName',
@@ -101,7 +123,20 @@ export function EnquiryForm({ localeStore: t, modelNumber, submitForm }: Enquiry
 
   const isNA = hub === 'NA';
   const stateEnabled = stateOptions !== undefined;
-  const set = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
+  // Pasted text is cut too, where a platform lets it past the field's own limit.
+  const set = (field: Field) => (text: string) =>
+    setValues((v) => ({ ...v, [field]: text.slice(0, fieldLimits[field]) }));
+
+  const count = (field: Field, always = false) => {
+    const length = values[field].length;
+    const limit = fieldLimits[field];
+    if (!always && length < limit * COUNT_SHOWN_FROM) return null;
+    return (
+      <Text testID={`count-${field}`} style={[styles.count, length >= limit && styles.countFull]}>
+        {`${length} / ${limit}`}
+      </Text>
+    );
+  };
 
   const onCountry = (country: string | null) => {
     setValues((v) => ({ ...v, state: '', country: country ?? '' }));
@@ -157,9 +192,11 @@ export function EnquiryForm({ localeStore: t, modelNumber, submitForm }: Enquiry
         style={styles.input}
         value={values[field]}
         onChangeText={set(field)}
+        maxLength={fieldLimits[field]}
         keyboardType={keyboardType}
         autoCapitalize={field === 'email' ? 'none' : undefined}
       />
+      {count(field)}
     </View>
   );
 
@@ -214,11 +251,13 @@ export function EnquiryForm({ localeStore: t, modelNumber, submitForm }: Enquiry
           style={[styles.input, styles.comments]}
           value={values.message}
           onChangeText={set('message')}
+          maxLength={fieldLimits.message}
           multiline
           numberOfLines={10}
           textAlignVertical="top"
           scrollEnabled={false}
         />
+        {count('message', true)}
       </View>
       {isNA ? null : (
         <>
@@ -257,6 +296,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   comments: { height: 200 },
+  count: { fontFamily: fonts.text, fontSize: 12, color: colours.greyTwo, textAlign: 'right', marginTop: 4 },
+  countFull: { color: colours.error },
   consent: {
     fontFamily: fonts.text,
     fontSize: 13,

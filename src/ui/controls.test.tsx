@@ -1,10 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { Linking, Text } from 'react-native';
 
 import { PrimaryButton } from './buttons';
 import { Card, cardPictureSide, cardPanelWidth } from './Card';
 import { CmsLinkItem, type CmsLink } from './CmsLinkItem';
 import { contentCardDateLine } from './ContentCard';
+import type { RootStackParamList, ScreenProps } from './navigation';
 import { TabBar, TabPanel, tabArrows } from './TabBar';
 
 test('a disabled primary button calls nothing; enabled again it calls on the next press', () => {
@@ -75,24 +78,47 @@ describe('CMS links', () => {
     ThumbnailUrl: '',
     ...extra,
   });
-  const navigation = () => ({
-    navigate: jest.fn(),
-    getState: () => ({ routeNames: ['Home', 'promotionPage'] }),
+
+  // A stack of two of the app's routes, each page showing what it was opened
+  // with and, on Home and the promotion page, a link.
+  const Stack = createStackNavigator<RootStackParamList>();
+  function Page({ route, navigation }: ScreenProps<'Home' | 'promotionPage' | 'Promotions'>) {
+    const data = (route.params as { linkTo?: Partial<CmsLink> } | undefined)?.linkTo;
+    return (
+      <>
+        <Text>{`on ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
+        <CmsLinkItem data={link(data ?? {})} navigation={navigation} />
+        {navigation.canGoBack() ? <Text onPress={() => navigation.goBack()}>BACK</Text> : null}
+      </>
+    );
+  }
+  function showStack(home: Partial<CmsLink>) {
+    render(
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home" component={Page} initialParams={{ linkTo: home } as never} />
+          <Stack.Screen name="Promotions" component={Page} />
+          <Stack.Screen name="promotionPage" component={Page} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  test('a link to a page of the app opens it on top with its id and title, and Back returns', async () => {
+    showStack({});
+    fireEvent.press(await screen.findByText('Loader offers'));
+    expect(
+      await screen.findByText('on promotionPage {"itemId":1234,"pageTitle":"Loader offers"}'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('BACK'));
+    expect(await screen.findByText(/^on Home/)).toBeTruthy();
   });
 
-  test('a link to a page of the app opens the route it names with its id and title', () => {
-    const nav = navigation();
-    render(<CmsLinkItem data={link({})} navigation={nav} />);
-    fireEvent.press(screen.getByText('Loader offers'));
-    expect(nav.navigate).toHaveBeenCalledWith('promotionPage', { itemId: 1234, pageTitle: 'Loader offers' });
-  });
-
-  test('a route the navigator does not hold is not opened', () => {
+  test('a route the app does not have is not opened', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const nav = navigation();
-    render(<CmsLinkItem data={link({ DocumentTypeAlias: 'secretPage' })} navigation={nav} />);
-    fireEvent.press(screen.getByText('Loader offers'));
-    expect(nav.navigate).not.toHaveBeenCalled();
+    showStack({ DocumentTypeAlias: 'secretPage' });
+    fireEvent.press(await screen.findByText('Loader offers'));
+    expect(screen.queryByText(/^on promotionPage/)).toBeNull();
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
   });
@@ -103,7 +129,7 @@ describe('CMS links', () => {
   ])('a link with the address %s is a button that opens it: %s', async (Url, opened) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    render(<CmsLinkItem data={link({ Url })} navigation={navigation()} />);
+    render(<CmsLinkItem data={link({ Url })} navigation={{ dispatch: jest.fn() }} />);
     fireEvent.press(screen.getByText('Loader offers'));
     await Promise.resolve();
     expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);

@@ -125,6 +125,7 @@ async function attachmentCases(
     measurementsId: unknown;
     machineMeasurementsId: unknown;
     measurementsImageId: unknown;
+    machineMeasurementsImageId: unknown;
   },
   imageIds: Set<unknown>,
   translations: Set<unknown>,
@@ -132,6 +133,7 @@ async function attachmentCases(
 ) {
   imageIds.add(attachment.imageId);
   imageIds.add(attachment.measurementsImageId);
+  imageIds.add(attachment.machineMeasurementsImageId);
   for (const defining of [true, false]) {
     add(['GetAttributesForAttachment', [attachment.id, defining]]);
     const attributes = await repository.GetAttributesForAttachment(attachment.id, defining);
@@ -142,16 +144,17 @@ async function attachmentCases(
   for (const type of few(await repository.GetFeatureTypesForAttachment(attachment.id))) {
     add(['GetFeaturesForAttachmentAndType', [attachment.id, type.id]]);
   }
+  // The measurement sets of step 11, as read for each configuration the machine may have.
   const configurations = (await repository.GetMachineConfigurationsForMachine(machineId)) ?? [];
+  const configurationIds = [null, undefined, ...few(configurations).map((c) => c.id), MISSING];
   for (const set of [attachment.measurementsId, attachment.machineMeasurementsId]) {
-    add(['GetAttributesForSet', [set, null]]);
-    for (const configuration of configurations.slice(0, 1))
-      add(['GetAttributesForSet', [set, configuration.id]]);
+    for (const configurationId of configurationIds) add(['GetAttributesForSet', [set, configurationId]]);
   }
   add(['GetWearPartConfigurationTypesForAttachment', [attachment.id]]);
   for (const type of few(await repository.GetWearPartConfigurationTypesForAttachment(attachment.id))) {
     imageIds.add(type.imageId);
     add(['GetWearPartConfigurationsForAttachmentAndType', [type.id, attachment.id, machineId]]);
+    add(['GetWearPartConfigurationsForAttachmentAndType', [type.id, attachment.id, MISSING]]);
     const wearConfigurations = await repository.GetWearPartConfigurationsForAttachmentAndType(
       type.id,
       attachment.id,
@@ -160,11 +163,16 @@ async function attachmentCases(
     for (const configuration of few(wearConfigurations)) {
       add(['GetAttributesForWearPartConfiguration', [configuration.id]]);
       add(['GetWearPartGroupsForConfigurationId', [configuration.id]]);
-      add(['GetAttributesForSet', [configuration.measurementsId, null]]);
-      add(['GetAttributesForSet', [configuration.machineMeasurementsId, configurations[0]?.id]]);
+      for (const configurationId of configurationIds) {
+        add(['GetAttributesForSet', [configuration.measurementsId, configurationId]]);
+        add(['GetAttributesForSet', [configuration.machineMeasurementsId, configurationId]]);
+      }
       for (const group of (await repository.GetWearPartGroupsForConfigurationId(configuration.id)) ?? []) {
         add(['GetWearPartsForConfigurationGroupId', [configuration.id, group.id]]);
+        const kits = (await repository.GetWearPartsForConfigurationGroupId(configuration.id, group.id)) ?? [];
+        kits.forEach((k) => imageIds.add(k.imageId));
       }
+      add(['GetWearPartsForConfigurationGroupId', [configuration.id, MISSING]]);
     }
   }
 }

@@ -3,6 +3,7 @@
 // wrapper that can hold answers back and release them in any order.
 import { AttachmentSelectionPage, type SelectorService } from '../AttachmentSelectionPage';
 import type { HideRequest, PickerEntry, ShowRequest, SliderEntry } from '../controls';
+import { Step } from '../Step';
 import type { Summary } from '../summary';
 
 export type ScreenEvent =
@@ -17,6 +18,8 @@ export class FakeScreen {
   sliders: SliderEntry[] = [];
   pickers: PickerEntry[] = [];
   readonly visible = new Set<number>();
+  /** The summary the configure button would show; hiding the final step drops it. */
+  summary: Summary | undefined;
   readonly events: ScreenEvent[] = [];
 
   readonly onSliderUpdate = (entry: SliderEntry) => {
@@ -38,6 +41,7 @@ export class FakeScreen {
   readonly onHideSlider = (request: HideRequest) => {
     this.events.push({ kind: 'hide', request });
     for (const { step } of request.sliders) this.visible.delete(step);
+    if (request.sliders.some((s) => s.step === Step.FinalStep)) this.summary = undefined;
   };
 
   readonly onShowStep = (request: ShowRequest) => {
@@ -47,7 +51,13 @@ export class FakeScreen {
 
   readonly onSummary = (summary: Summary) => {
     this.events.push({ kind: 'summary', summary });
+    this.summary = summary;
   };
+
+  /** The summary as the screen offers it: only while the final step shows. */
+  shownSummary(): Summary | undefined {
+    return this.visible.has(Step.FinalStep) ? this.summary : undefined;
+  }
 
   engine(service: SelectorService): AttachmentSelectionPage {
     return new AttachmentSelectionPage(

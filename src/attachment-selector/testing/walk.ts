@@ -1,9 +1,10 @@
-// Walks the engine through steps 1 to 6 as a user taking the first card of
-// every control would: for each machine, every range in turn, each chain up
-// to the attachments of step 7 or to the step where it ends.
+// Walks the engine as a user taking the first card of every control would:
+// for each machine, every range in turn, each chain up to the attachments of
+// step 7 (or, for a full walk, up to its summary) or to the step where it ends.
 import type { AttachmentSelectionPage, SelectorService } from '../AttachmentSelectionPage';
 import type { AttachmentsService } from '../AttachmentsService';
 import type { AttachmentRecord } from '../records';
+import type { Summary, SummaryMeasurement } from '../summary';
 import { FakeScreen } from './engineHarness';
 
 /** The service with a count of operations still waiting for their answer. */
@@ -63,12 +64,17 @@ export interface WalkTally {
   /** Chains that reached the attachments of step 7, and how many attachments each brought. */
   reachedAttachments: number;
   attachments: number;
+  /** Chains of a full walk that ended in a summary, and the sales codes the summaries quote. */
+  summaries: number;
+  salesCodes: number;
   /** Chains that ended before step 7, by the step of the last control they showed. */
   endedAtStep: Record<number, number>;
   choices: number;
   shownSteps: Set<number>;
   /** What was shown and reached, in order: one line per control chosen from and per chain's end. */
   trace: string[];
+  /** The choice whose answers took longest to come in, with the step it was made at. */
+  slowest: { step: number; ms: number; machine: string } | undefined;
 }
 
 export function emptyTally(): WalkTally {
@@ -78,26 +84,34 @@ export function emptyTally(): WalkTally {
     ranges: 0,
     reachedAttachments: 0,
     attachments: 0,
+    summaries: 0,
+    salesCodes: 0,
     endedAtStep: {},
     choices: 0,
     shownSteps: new Set(),
     trace: [],
+    slowest: undefined,
   };
 }
+
+export type WalkEnd = 'attachments' | 'summary';
 
 /** One machine: every range, each chain walked by taking the first card or entry of every control. */
 export async function walkMachine(
   service: AttachmentsService,
   modelName: string,
   tally: WalkTally = emptyTally(),
+  through: WalkEnd = 'attachments',
 ): Promise<WalkTally> {
   const { service: counted, idle } = countingService(service);
   const screen = new FakeScreen();
   const engine: AttachmentSelectionPage = screen.engine(counted);
   const reached: AttachmentRecord[][] = [];
-  engine.PopulateAttachments = (attachments) => {
-    reached.push(attachments);
-  };
+  if (through === 'attachments') {
+    engine.PopulateAttachments = (attachments) => {
+      reached.push(attachments);
+    };
+  }
   const machine = await service.GetMachineByNameAsync(modelName);
   if (!machine) return tally;
   tally.machines += 1;
@@ -115,12 +129,17 @@ export async function walkMachine(
     tally.ranges += 1;
     const before = reached.length;
     let mark = screen.events.length;
+    let chosenAt = performance.now();
     rangeSlider?.onSelected(range.id);
     let lastStep = 1;
+    let summary: Summary | undefined;
     for (;;) {
       await idle();
+      const ms = performance.now() - chosenAt;
+      if (!tally.slowest || ms > tally.slowest.ms) tally.slowest = { step: lastStep, ms, machine: modelName };
       if (reached.length > before) break;
       const published = screen.events.slice(mark).flatMap((e) => {
+        if (e.kind === 'summary') summary = e.summary;
         if (e.kind === 'slider') {
           const { entry } = e;
           const line = `${entry.step} ${entry.name}: ${entry.options.map((o) => o.text).join(' | ')}`;
@@ -133,6 +152,7 @@ export async function walkMachine(
         }
         return [];
       });
+      if (summary) break;
       const next = published.at(-1);
       if (!next) break;
       tally.trace.push(next.line);
@@ -140,6 +160,7 @@ export async function walkMachine(
       lastStep = next.step;
       mark = screen.events.length;
       tally.choices += 1;
+      chosenAt = performance.now();
       next.choose();
     }
     if (reached.length > before) {
@@ -148,6 +169,13 @@ export async function walkMachine(
       tally.attachments += attachments.length;
       tally.trace.push(
         `7 ${attachments.map((a) => `${a.salesCode} ${a.Attributes?.length ?? 0}`).join(' | ')}`,
+      );
+    } else if (summary) {
+      tally.summaries += 1;
+      tally.salesCodes += summary.attachments.split(', ').length;
+      const rows = (m: SummaryMeasurement | undefined) => m?.measurements.map((r) => r.displayName).join(' ');
+      tally.trace.push(
+        `summary ${summary.attachments}; ${rows(summary.measurements.summaryMeasurementAttachment)}; ${rows(summary.measurements.summaryMeasurementMachine)}`,
       );
     } else {
       tally.trace.push(`ended after step ${lastStep}`);

@@ -1,10 +1,10 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { failWritesHalfWay, useDocumentFolder } from '../../../jest/androidFileSystem';
 import { createNativeFileLayer, fileUri } from './NativeFileLayer';
-import type { FileLayer } from './types';
+import { TEMP_PREFIX, type FileLayer } from './types';
 
 // The phone's file system, over real files, decoding URIs as Android does.
 jest.mock('expo-file-system', () => require('../../../jest/androidFileSystem'));
@@ -69,5 +69,18 @@ describe('phone file layer', () => {
     ).rejects.toThrow();
     expect(await layer.readText(`${root}settings/settings.json`)).toBe('{"CurrentRegion":"NA"}');
     expect(await layer.list(`${root}settings/`)).toEqual(['settings.json']);
+  });
+
+  it('sweeps the temporary files of killed writes begun before the time given, in every folder', async () => {
+    const now = Date.now();
+    const temp = (ms: number) => `${TEMP_PREFIX}${ms.toString(36)}-7-xyz`;
+    mkdirSync(path.join(folder, 'attachment-images', 'nested'));
+    writeFileSync(path.join(folder, 'settings', temp(now - 60_000)), '{"Current');
+    writeFileSync(path.join(folder, 'attachment-images', 'nested', temp(now - 60_000)), 'half a picture');
+    writeFileSync(path.join(folder, 'attachment-images', temp(now)), 'a write under way');
+    expect(await layer.sweepTemporaryFiles(now - 10_000)).toBe(2);
+    expect(readdirSync(path.join(folder, 'settings'))).toEqual(['settings.json']);
+    expect(readdirSync(path.join(folder, 'attachment-images')).sort()).toEqual(['nested', temp(now)].sort());
+    expect(readdirSync(path.join(folder, 'attachment-images', 'nested'))).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { assertInside } from './guard';
-import { entryKey, tempSibling } from './paths';
+import { entryKey, isStaleTemp, tempSibling } from './paths';
 import { TEMP_PREFIX, type FileLayer } from './types';
 
 /**
@@ -64,6 +64,20 @@ export function createNativeFileLayer(): FileLayer {
     async displayUri(p) {
       const target = uri(p);
       return Paths.info(target).exists ? target : undefined;
+    },
+    async sweepTemporaryFiles(before) {
+      let removed = 0;
+      const sweep = (folder: Directory): void => {
+        for (const entry of folder.list()) {
+          if (entry instanceof Directory) sweep(entry);
+          else if (isStaleTemp(entry.name, before)) {
+            entry.delete();
+            removed += 1;
+          }
+        }
+      };
+      sweep(new Directory(documentDirectory));
+      return removed;
     },
   };
 }

@@ -1,10 +1,12 @@
-import fs, { readdirSync, readFileSync } from 'node:fs';
+import fs, { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { captureConsole } from '../../../jest/console';
 import { withTempDocuments } from '../../../jest/tempDocuments';
 import { createNodeFileLayer } from './NodeFileLayer';
 import { entryKey, normalizePath } from './paths';
-import type { FileLayer } from './types';
+import { layerSelection, SWEEP_GRACE_MS } from './selection';
+import { TEMP_PREFIX, type FileLayer } from './types';
 
 describe('path normalisation', () => {
   it.each([
@@ -103,5 +105,50 @@ describe('Node file layer', () => {
     expect(readdirSync(docs.folder)).toEqual(['50%41.jpg']);
     expect(await layer.displayUri(`${root}50%41.jpg`)).toBe(`${root}50%41.jpg`);
     expect(await layer.displayUri(`${root}none.jpg`)).toBeUndefined();
+  });
+});
+
+describe('leftovers of killed writes', () => {
+  const docs = withTempDocuments();
+  const console = captureConsole();
+  const now = Date.now();
+  const temp = (ms: number) => `${TEMP_PREFIX}${ms.toString(36)}-1-abc123`;
+  const put = (relative: string, text = 'x') => {
+    mkdirSync(path.dirname(path.join(docs.folder, relative)), { recursive: true });
+    writeFileSync(path.join(docs.folder, relative), text);
+  };
+  const everything = (folder = docs.folder, prefix = ''): string[] =>
+    readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory()
+        ? everything(path.join(folder, entry.name), `${prefix}${entry.name}/`)
+        : [`${prefix}${entry.name}`],
+    );
+
+  it('are swept anywhere under the document folder when begun before the time given, and nothing else is', async () => {
+    put(temp(now - 3_600_000), 'a killed settings write');
+    put(`forms/${temp(now - 20_000)}`);
+    put(`product-images/nested/${temp(now - 15_000)}`);
+    put(`forms/${TEMP_PREFIX}no-time-in-it`);
+    put(`forms/${temp(now)}`, 'a write under way');
+    put('forms/1767225600.5.json', '{}');
+    put(`product-images/12${TEMP_PREFIX}1.jpg`);
+    const layer = createNodeFileLayer(docs.folder);
+    expect(await layer.sweepTemporaryFiles(now - SWEEP_GRACE_MS)).toBe(4);
+    expect(everything().sort()).toEqual(
+      ['forms/1767225600.5.json', `forms/${temp(now)}`, `product-images/12${TEMP_PREFIX}1.jpg`].sort(),
+    );
+    expect(await layer.sweepTemporaryFiles(now - SWEEP_GRACE_MS)).toBe(0);
+  });
+
+  it('are swept when the platform layer is first taken into use, and the count is logged', async () => {
+    put(`settings/${temp(now - 60_000)}`);
+    put(`settings/${temp(now - 50_000)}`);
+    const selection = layerSelection(() => createNodeFileLayer(docs.folder));
+    selection.fileLayer();
+    selection.fileLayer();
+    // The sweep runs beside the start; its log line says it has ended.
+    while (console.lines.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(readdirSync(path.join(docs.folder, 'settings'))).toEqual([]);
+    expect(console.lines).toEqual(['Removed 2 temporary files left by interrupted writes']);
   });
 });

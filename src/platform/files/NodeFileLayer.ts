@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { assertInside } from './guard';
-import { tempSibling } from './paths';
+import { isStaleTemp, tempSibling } from './paths';
 import { TEMP_PREFIX, type FileLayer } from './types';
 
 const FILE_SCHEME = 'file://';
@@ -70,6 +70,21 @@ export function createNodeFileLayer(rootFolder: string): FileLayer {
     },
     async displayUri(p) {
       return (await exists(p)) ? assertInside(documentDirectory, p) : undefined;
+    },
+    async sweepTemporaryFiles(before) {
+      let removed = 0;
+      const sweep = async (folder: string): Promise<void> => {
+        for (const entry of await fs.readdir(folder, { withFileTypes: true })) {
+          const entryPath = path.join(folder, entry.name);
+          if (entry.isDirectory()) await sweep(entryPath);
+          else if (isStaleTemp(entry.name, before)) {
+            await fs.rm(entryPath, { force: true });
+            removed += 1;
+          }
+        }
+      };
+      await sweep(root);
+      return removed;
     },
   };
 }

@@ -143,5 +143,8 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
       objectUrls.set(key, url);
       return url;
     },
+    // Each write here is one transaction, all or nothing: a closed tab
+    // leaves no temporary file behind.
+    sweepTemporaryFiles: async () => 0,
   };
 }

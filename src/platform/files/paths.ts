@@ -36,9 +36,23 @@ export function baseName(path: string): string {
 }
 
 let counter = 0;
-/** A temporary file name in the same folder as the target, unique within the process. */
+/**
+ * A temporary file name in the same folder as the target, unique within the
+ * process. It begins with the time it was made (base 36), so a sweep can tell
+ * a write still under way from one that was cut off.
+ */
 export function tempSibling(path: string): string {
   counter = (counter + 1) % 1_000_000;
   const unique = `${Date.now().toString(36)}-${counter.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
   return `${parentKey(path)}/${TEMP_PREFIX}${unique}`;
+}
+
+/**
+ * Whether an entry name is a temporary file begun before the given time. A
+ * temporary name whose time does not read is an old one as well.
+ */
+export function isStaleTemp(name: string, before: number): boolean {
+  if (!name.startsWith(TEMP_PREFIX)) return false;
+  const begun = parseInt(name.slice(TEMP_PREFIX.length).split('-')[0], 36);
+  return !(begun >= before);
 }

@@ -31,6 +31,13 @@ export interface FileLayer {
    * when no file is there.
    */
   displayUri(path: string): Promise<string | undefined>;
+  /**
+   * Removes, anywhere under the document folder, the temporary files of
+   * writes that never reached their rename (the process was killed between
+   * the two) and that were begun before `before` (milliseconds since the
+   * epoch). Gives how many it removed.
+   */
+  sweepTemporaryFiles(before: number): Promise<number>;
 }
 
 /** Names used for in-flight atomic writes; never listed, never taken for content. */

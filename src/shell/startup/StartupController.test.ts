@@ -148,6 +148,34 @@ test('unreadable settings still end on the app', async () => {
   expect(controller.getState()).toMatchObject({ ready: true, inProgress: false });
 });
 
+test.each<[string, Partial<StartupDependencies>, Partial<StartupDependencies['services']>]>([
+  ['the settings are not a record', { readSettings: async () => 42 as never }, {}],
+  ['the settings are none', { readSettings: async () => null as never }, {}],
+  [
+    'the queue throws before it gives a promise',
+    {},
+    {
+      syncForms: () => {
+        throw new Error('not set up');
+      },
+    },
+  ],
+  [
+    'the task file cannot be rebuilt',
+    {},
+    {
+      syncFromSeedData: () => {
+        throw new Error('disk full');
+      },
+    },
+  ],
+])('the start ends on the app when %s', async (_case, extra, failing) => {
+  const { services } = fakeServices(failing);
+  const { controller } = controllerWith(services, extra);
+  await controller.finished();
+  expect(controller.getState()).toMatchObject({ ready: true, inProgress: false });
+});
+
 test('the sequence runs once however often it is started', async () => {
   const { calls, services } = fakeServices();
   const { controller } = controllerWith(services);

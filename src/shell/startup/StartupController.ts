@@ -1,5 +1,6 @@
 import type { AppSettings } from '../../store';
 import type { ShellServices } from '../services';
+import { fetchHubCookiePolicy, STEP_TIMEOUT_MS, withTimeout } from './cookiePolicy';
 
 /** What the root view draws. */
 export interface StartupState {
@@ -46,16 +47,6 @@ const initialState: StartupState = {
   inProgress: false,
 };
 
-class StepTimeout extends Error {}
-
-function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new StepTimeout(`${what} took longer than ${ms} ms`)), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
-
 /**
  * Runs the app's start once per process and publishes what the root view
  * shows. Every step that can fail or hang is bounded, so the loading screen
@@ -71,7 +62,7 @@ export class StartupController {
 
   constructor(private readonly deps: StartupDependencies) {
     this.log = deps.log ?? console;
-    this.timeoutMs = deps.stepTimeoutMs ?? 15_000;
+    this.timeoutMs = deps.stepTimeoutMs ?? STEP_TIMEOUT_MS;
   }
 
   getState = (): StartupState => this.state;
@@ -101,6 +92,17 @@ export class StartupController {
 
   private async run(): Promise<void> {
     try {
+      await this.steps();
+    } catch (error) {
+      // Whatever went wrong, the user gets a screen: the first run (which
+      // reads the setup flag itself) or Home, never the spinner for good.
+      this.log.error('The start-up sequence failed; showing the app:', error);
+      this.set({ ready: true, inProgress: false });
+    }
+  }
+
+  private async steps(): Promise<void> {
+    try {
       Promise.resolve(this.deps.initAnalytics()).catch((error) =>
         this.log.warn('Analytics could not be initialised:', error),
       );
@@ -124,34 +126,22 @@ export class StartupController {
   }
 
   private async chainA(settings: StartupSettings | undefined): Promise<void> {
-    await this.fetchHubCookiePolicy(settings);
+    await fetchHubCookiePolicy(settings, {
+      cmsGetData: (path) => this.deps.services.cmsGetData(path),
+      readSettings: () => this.deps.readSettings(),
+      saveSettings: (record) => this.deps.saveSettings(record),
+      timeoutMs: this.timeoutMs,
+      log: this.log,
+    });
     try {
       await withTimeout(this.deps.services.registerFonts(), this.timeoutMs, 'Registering the typefaces');
     } catch (error) {
       this.log.error('The typefaces could not be registered; going on with the system fonts:', error);
     }
-    this.download = this.startupDownload();
-  }
-
-  private async fetchHubCookiePolicy(settings: StartupSettings | undefined): Promise<void> {
-    if (!settings || 'CookiesPolicyUrl' in settings) return;
-    try {
-      const path = `/hubsettings/gethubsettings?hub=${settings.CurrentRegion}&culture=${settings.CurrentLanguage}`;
-      const reply = (await withTimeout(
-        this.deps.services.cmsGetData(path),
-        this.timeoutMs,
-        'The hub settings',
-      )) as { HubSettings?: { CookiesPolicy?: { Url?: unknown } } } | undefined;
-      const url = reply?.HubSettings?.CookiesPolicy?.Url;
-      if (typeof url !== 'string' || url === '') return;
-      settings.CookiesPolicyUrl = url;
-      await this.deps.saveSettings(settings);
-    } catch (error) {
-      this.log.warn(
-        'The cookie policy address could not be fetched; it is asked for again at the next start:',
-        error,
-      );
-    }
+    this.download = this.startupDownload().catch((error) => {
+      this.log.error('The start-up download failed; showing the app:', error);
+      this.set({ ready: true, inProgress: false });
+    });
   }
 
   private async startupDownload(): Promise<void> {
