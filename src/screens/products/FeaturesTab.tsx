@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppWidth } from '../../ui/AppColumn';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
 import { HtmlContent } from '../../ui/HtmlContent';
@@ -13,7 +14,7 @@ export interface FeaturesTabProps {
 
 /** The strapline, then the description and the features as rich text. */
 export function FeaturesTab({ content, modelNumber }: FeaturesTabProps) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   return (
     <View style={s.tab} testID="features-tab">
       <Text style={s.modelNumber}>{modelNumber}</Text>

@@ -14,6 +14,7 @@ import { fetchCurrentRegion, getProductImagePaths, ImageSize } from '../../store
 import { getStringTable, type StringTable } from '../../strings';
 import { useLanguage } from '../../shell/contexts';
 import { RecordPageView } from '../../ui/analytics';
+import { useAppWidth } from '../../ui/AppColumn';
 import { colours, pageGrey } from '../../ui/colours';
 import { useConnectivity } from '../../ui/Connectivity';
 import { NoConnectionIcon } from '../../ui/icons';
@@ -69,7 +70,8 @@ export interface ProductDetailsProps {
 const RESET_DELAY_MS = 1000;
 
 export function ProductDetails({ productId }: ProductDetailsProps) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useAppWidth();
   const t = useLanguage().localeStore ?? (getStringTable('en-US') as StringTable);
   const product = useLoadOnce(() => fetchProductDetails(productId), `product ${String(productId)}`);
   // A product without a data sheet is usual: its tabs show what they have, and nothing is reported.

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isPlainVideoId, VideoEmbed } from '../../platform/video';
 import type { StringTable } from '../../strings';
+import { useAppWidth } from '../../ui/AppColumn';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
 import { NoConnectionIcon } from '../../ui/icons';
@@ -25,7 +26,7 @@ export interface VideosTabProps {
 
 /** A player per video while online; the no-connection icon offline. */
 export function VideosTab({ machineVideos, modelNumber, connected, localeStore: t }: VideosTabProps) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const ids = playableVideoIds(machineVideos);
   return (
     <View style={s.tab} testID="videos-tab">
