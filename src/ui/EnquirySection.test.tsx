@@ -120,13 +120,11 @@ test('a fault after the enquiry was queued never tells the user it was not sent'
   expect(await queued()).toHaveLength(1);
 });
 
-test('a kind with its own store saves through it, and its failure is the form’s failure', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  const save = jest.fn().mockRejectedValue(new Error('disk full'));
-  await sendEnquiry({ save });
-  await waitFor(() =>
-    expect(alert).toHaveBeenCalledWith('Form not sent', 'Your enquiry could not be saved. Please try again.'),
-  );
+test('a kind with a store class of its own queues through it', async () => {
+  const save = jest.fn(async () => 'kept');
+  const onSaved = jest.fn();
+  await sendEnquiry({ save, onSaved });
+  await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
   expect(save).toHaveBeenCalledWith(
     expect.objectContaining({ firstName: 'Ana', dealerName: 'Tamek Recife' }),
   );

@@ -41,8 +41,8 @@ export interface EnquirySectionProps<T extends PageTitle = PageTitle> {
   /** Called once the enquiry is queued: the page's reset request. */
   onSaved?: () => void;
   /**
-   * Queues the enquiry, for a kind with a store of its own (its
-   * `...EnquiryFiles`); by default it goes to the queue under `formType`.
+   * Queues the payload, for a kind whose enquiries have a store class of
+   * their own; by default it goes to the queue as `formType`.
    */
   save?: (payload: Record<string, unknown>) => Promise<unknown>;
 }
