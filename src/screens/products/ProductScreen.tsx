@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { AttachmentSelectorNew } from '../../attachment-selector/AttachmentSelectorNew';
 import { VideoEmbed } from '../../platform/video';
 import { fetchCurrentRegion, getProductImagePaths, ImageSize } from '../../store';
 import { getStringTable, type StringTable } from '../../strings';
@@ -69,7 +70,7 @@ export interface ProductDetailsProps {
 
 const RESET_DELAY_MS = 1000;
 
-export function ProductDetails({ productId }: ProductDetailsProps) {
+export function ProductDetails({ productId, navigation, scrollViewRef }: ProductDetailsProps) {
   const { height } = useWindowDimensions();
   const width = useAppWidth();
   const t = useLanguage().localeStore ?? (getStringTable('en-US') as StringTable);
@@ -127,8 +128,15 @@ export function ProductDetails({ productId }: ProductDetailsProps) {
           <FilesTab machineBrochures={item.machineBrochures} modelNumber={modelNumber} localeStore={t} />
         );
       case 'attachments':
-        // The attachments selector is hosted here with the model, the navigation and the page's scroll view.
-        return <View testID="attachments-tab" />;
+        return (
+          <View testID="attachments-tab">
+            <AttachmentSelectorNew
+              modelNumber={modelNumber}
+              navigation={navigation}
+              scrollViewRef={scrollViewRef}
+            />
+          </View>
+        );
       case 'contact':
         return (
           <ProductEnquiryTab localeStore={t} product={item} modelNumber={modelNumber} onSent={requestReset} />
