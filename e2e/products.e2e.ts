@@ -183,7 +183,8 @@ describe('product catalogue against the stand-in', () => {
     await shot(page, 'page-files');
 
     await openTab(page, 'ATTACHMENTS');
-    await page.locator('[data-testid="attachments-tab"]').waitFor({ state: 'attached' });
+    await page.locator('[data-testid="attachments-tab"] [data-testid="attachment-selector"]').waitFor();
+    await page.waitForTimeout(300); // the selector's first cards settle
     await shot(page, 'page-attachments');
   });
 

@@ -8,6 +8,7 @@ import { Alert, type ScrollView } from 'react-native';
 import { withTempDocuments } from '../../../jest/tempDocuments';
 import { generateContent } from '../../../mock-backend/src/content';
 import { analyticsClient } from '../../platform/analytics';
+import { LanguageContextProvider } from '../../shell/contexts';
 import { saveCurrentRegion } from '../../store';
 import { Cache } from '../../store/Cache';
 import { ProductFiles } from '../../store/ProductFiles';
@@ -40,11 +41,13 @@ async function openPage(productId: unknown, hub = 'NA') {
   await saveCurrentRegion(hub);
   Cache.ResetForTests();
   render(
-    <ProductDetails
-      productId={productId}
-      navigation={{} as AppNavigation}
-      scrollViewRef={createRef<ScrollView>()}
-    />,
+    <LanguageContextProvider>
+      <ProductDetails
+        productId={productId}
+        navigation={{} as AppNavigation}
+        scrollViewRef={createRef<ScrollView>()}
+      />
+    </LanguageContextProvider>,
   );
 }
 
@@ -76,13 +79,15 @@ test.each([
   expect(await screen.findByTestId('compare-tab')).toBeTruthy();
   if (hub === 'NA') {
     openTab('ATTACHMENTS');
-    expect(screen.getByTestId('attachments-tab')).toBeTruthy();
+    // No catalogue is stored here: the selector says the model has no attachments.
+    expect(await within(screen.getByTestId('attachments-tab')).findByTestId('no-attachments')).toBeTruthy();
     expect(area).toHaveStyle({ backgroundColor: '#F4F4F4' });
   }
   expect(pageViews()).toEqual([
     { page_title: 'Product Details', model_number: 'TX 160' },
     { page_title: 'Product enquiry', model_number: 'TX 160' },
     { page_title: 'Product Compare - TX 160' },
+    ...(hub === 'NA' ? [{ page_title: 'Attachments Selector' }] : []),
   ]);
 });
 
