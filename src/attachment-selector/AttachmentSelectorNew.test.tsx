@@ -33,7 +33,9 @@ beforeEach(async () => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   await new AttachmentFiles().SaveAttachments(handCatalogue());
 });
-afterEach(() => {
+afterEach(async () => {
+  // Whatever the catalogue and the picture store still answer lands while the screen is shown.
+  await answers();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -52,10 +54,18 @@ function show(modelNumber: string) {
   return { ...view, showModel: (model: string) => view.rerender(page(model)) };
 }
 
+const turns = async () => {
+  for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setImmediate(resolve));
+};
+
 /** Lets the catalogue's answers come in; the choice delay is left to the tests. */
-const answers = () =>
+const answers = () => act(turns);
+
+/** Lets time pass, and whatever it sets off come in. */
+const later = (ms: number) =>
   act(async () => {
-    for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(ms);
+    await turns();
   });
 
 /** Waits, in real turns, until what is asked for is drawn. */
@@ -70,8 +80,7 @@ async function drawn<T>(find: () => T | null): Promise<T> {
 
 async function tap(card: string) {
   fireEvent.press(await drawn(() => screen.queryByLabelText(card)));
-  await act(() => jest.advanceTimersByTimeAsync(1000));
-  await answers();
+  await later(1000);
 }
 
 async function pick(step: number, entry: string) {
@@ -123,6 +132,7 @@ describe('the selector screen', () => {
     await pick(4, 'S45');
     fireEvent.press(await drawn(() => screen.queryByTestId('configure')));
     expect(await drawn(() => screen.queryByTestId('attachment-summary'))).toBeTruthy();
+    await answers(); // the summary's pictures are looked up in the store
     expect(screen.getByText('Crawler Excavators\nXR 100\nMono boom \nStick 3.2m\n')).toBeTruthy();
     expect(screen.queryByTestId('summary-interface')).toBeNull();
     expect(scrolled).toHaveBeenCalledWith({ animated: true });
@@ -146,9 +156,9 @@ describe('the selector screen', () => {
       'Calculating options, this may take a few moments...',
     );
     expect(screen.queryByText('Select Boom')).toBeNull();
-    await act(() => jest.advanceTimersByTimeAsync(999));
+    await later(999);
     expect(screen.getByTestId('busy-banner')).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(1));
+    await later(1);
     expect(screen.queryByTestId('busy-banner')).toBeNull();
     expect(await drawn(() => screen.queryByText('Select Boom'))).toBeTruthy();
     await tap('Mono boom');
@@ -156,6 +166,7 @@ describe('the selector screen', () => {
     fireEvent.press(await drawn(() => screen.queryByTestId('picker-step-4')));
     fireEvent.press(screen.getByText('S40'));
     expect(screen.queryByTestId('busy-banner')).toBeNull();
+    await answers();
   });
 
   it('clears the banner and shows the error when a choice fails', async () => {
@@ -215,7 +226,7 @@ describe('the selector screen', () => {
     await tap('Excavator buckets');
     fireEvent.press(await drawn(() => screen.queryByLabelText('Mono boom')));
     showModel('M 2');
-    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await later(1000);
     expect(cards(1)).toEqual(['Loader buckets']);
     expect(screen.queryByText('Select Boom')).toBeNull();
     expect(screen.queryByText('Select Stick')).toBeNull();

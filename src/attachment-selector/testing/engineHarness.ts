@@ -182,5 +182,5 @@ export class HeldService {
 
 /** Lets every answer that is under way arrive (the catalogue queries settle within a few turns). */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+  for (let i = 0; i < 50; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
