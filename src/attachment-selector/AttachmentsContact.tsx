@@ -13,7 +13,6 @@ import {
   AttachmentsEnquiryFiles,
   attachmentsEnquiryFields,
   type AttachmentsContactParams,
-  type AttachmentsEnquiryPayload,
 } from './AttachmentsEnquiryFiles';
 
 export interface AttachmentsEnquiryFormProps {
@@ -38,7 +37,7 @@ export function AttachmentsEnquiryForm({
         formType={FormType.AttachmentsEnquiry}
         extraFields={{ ...fields }}
         // The form's fields and the selection's, as the enquiry store queues them.
-        save={(payload) => new AttachmentsEnquiryFiles().Save(payload as AttachmentsEnquiryPayload)}
+        save={(payload) => new AttachmentsEnquiryFiles().Save(payload)}
         submission="Attachments"
         pageView={{
           name: 'Attachments enquiry',
