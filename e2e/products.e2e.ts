@@ -33,6 +33,20 @@ async function openDrawer(page: Page) {
   await page.locator('[data-testid="header-burger"]:visible').last().click();
 }
 
+// The drawer slides away after an entry is chosen; a screenshot waits until
+// it has left the window and stopped (the same place on two frames running).
+async function drawerClosed(page: Page) {
+  await page.waitForFunction(() => {
+    const inputs = Array.from(document.querySelectorAll('[data-testid="drawer-search-input"]'));
+    const lefts = inputs.map((input) => input.getBoundingClientRect().left);
+    const last = window as unknown as { __drawerAt?: string };
+    const at = lefts.map(Math.round).join();
+    const still = at === last.__drawerAt;
+    last.__drawerAt = at;
+    return still && lefts.every((left) => left >= window.innerWidth);
+  });
+}
+
 async function openTab(page: Page, label: string) {
   await page.getByRole('tab', { name: label, exact: true }).and(page.locator(':visible')).click();
 }
@@ -110,6 +124,7 @@ describe('product catalogue against the stand-in', () => {
       await first.elementHandle(),
     );
     assert.ok(await first.evaluate((img: HTMLImageElement) => img.src.startsWith('blob:')));
+    await drawerClosed(page);
     await shot(page, 'categories');
     const messy = page.locator('[data-testid="category-card"]', { hasText: 'Utility Vehicles' });
     await messy.scrollIntoViewIfNeeded();
@@ -150,6 +165,8 @@ describe('product catalogue against the stand-in', () => {
       (await frame.getAttribute('src')) ?? '',
       /^https:\/\/www\.youtube\.com\/embed\/[\w-]{11}\?rel=0&autoplay=0&showinfo=0&controls=1$/,
     );
+    // The embed page has loaded in the frame and the spinner over it is gone.
+    await page.frameLocator('[data-testid="product-video"] iframe').locator('body').waitFor();
     await shot(page, 'page-videos');
 
     await openTab(page, 'COMPARE');
@@ -230,6 +247,7 @@ describe('product catalogue against the stand-in', () => {
     const card = page.locator('[data-testid="product-card"]:visible', { hasText: 'TU 8' });
     await card.locator('[data-testid="card-picture-missing"]').waitFor();
     assert.equal(await card.locator('[data-testid="featured-spec"]').count(), 3);
+    await drawerClosed(page);
     await shot(page, 'messy-models');
     await card.click();
     await headerIs(page, 'TU 8');
