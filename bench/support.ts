@@ -122,26 +122,29 @@ export function median(values: number[]): number {
 }
 
 /**
- * Runs two pieces of work in turn, `pairs` times, swapping which goes first
- * from one pair to the next, so that a machine that grows busier or quieter
- * during the run weighs on both alike. Gives every figure of each.
+ * Runs pieces of work in turn, `rounds` times, rotating which goes first from
+ * one round to the next, so that a machine that grows busier or quieter
+ * during the run weighs on all alike. Gives every figure of each, in order.
  */
+export async function inTurn<T>(rounds: number, runs: (() => Promise<T>)[]): Promise<T[][]> {
+  const figures = runs.map(() => [] as T[]);
+  for (let round = 0; round < rounds; round++) {
+    for (let i = 0; i < runs.length; i++) {
+      const which = (round + i) % runs.length;
+      figures[which].push(await runs[which]());
+    }
+  }
+  return figures;
+}
+
+/** Two pieces of work in alternating pairs (see `inTurn`). */
 export async function alternate<A, B>(
   pairs: number,
   first: () => Promise<A>,
   second: () => Promise<B>,
 ): Promise<{ first: A[]; second: B[] }> {
-  const result = { first: [] as A[], second: [] as B[] };
-  for (let i = 0; i < pairs; i++) {
-    if (i % 2 === 0) {
-      result.first.push(await first());
-      result.second.push(await second());
-    } else {
-      result.second.push(await second());
-      result.first.push(await first());
-    }
-  }
-  return result;
+  const [a, b] = await inTurn<A | B>(pairs, [first, second]);
+  return { first: a as A[], second: b as B[] };
 }
 
 /** How many pairs each side-by-side benchmark runs; BENCH_PAIRS changes it. */

@@ -6,14 +6,14 @@
 //   (bench/blank/App.tsx) opened the same way.
 // Runs alternate and the medians of BENCH_PAIRS pairs are printed with the
 // ratio; the stand-in runs in a process of its own.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/chromium';
 import { serveFolder, type StaticSite } from '../scripts/web/staticServer';
-import { alternate, mb, median, ms, PAIRS, ratio, startStandInProcess, table } from './support';
+import { alternate, inTurn, mb, median, ms, PAIRS, ratio, startStandInProcess, table } from './support';
 import { appExport, BENCH_BACKEND_PORT, blankExport, DEVELOPMENT_KEY, RAW_PAGE } from './web';
 
-const SCALES = (process.env.BENCH_WEB_SCALES ?? '1,10').split(',').map(Number);
+const SCALES = (process.env.BENCH_WEB_SCALES ?? '1,10').split(',').filter(Boolean).map(Number);
 // Phone-sized, so the app asks for the same medium pictures as the Node benchmark.
 const VIEWPORT = { width: 400, height: 800 };
 const FIRST_RUN = '[data-testid="selector-confirm"]';
@@ -43,8 +43,12 @@ async function seenAt(page: Page, selector: string): Promise<number> {
   return page.evaluate((s) => (window as unknown as { __seen: Record<string, number> }).__seen[s], selector);
 }
 
-async function freshContext(browser: Browser, selectors: string[]): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+async function freshContext(
+  browser: Browser,
+  selectors: string[],
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, ...options });
   await context.addInitScript({ content: recorder(selectors) });
   return context;
 }
@@ -165,48 +169,65 @@ async function downloadEnded(page: Page): Promise<void> {
   );
 }
 
+/** One first start and the first-run choice: from then on the profile opens the app on Home. */
+async function setUp(context: BrowserContext, url: string, worker: boolean): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await seenAt(page, FIRST_RUN);
+  await page.locator(FIRST_RUN).first().click();
+  await page.locator(APP_HOME).first().waitFor();
+  if (worker) {
+    // The app's files are kept by its worker before the later starts.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: TIMEOUT_MS,
+    });
+  }
+  await page.close();
+}
+
 async function laterStarts(
   browser: Browser,
   site: StaticSite,
   blank: StaticSite,
 ): Promise<Record<string, string>[]> {
   const standIn = await startStandInProcess({ SCALE: 1, API_KEY: DEVELOPMENT_KEY, port: BENCH_BACKEND_PORT });
-  const app = await freshContext(browser, [FIRST_RUN, APP_HOME]);
+  // As deployed, the app's worker serves its files; the blank has none, so
+  // the app is also opened without its worker, its files from the server
+  // as the blank's are.
+  const kept = await freshContext(browser, [FIRST_RUN, APP_HOME]);
+  const served = await freshContext(browser, [FIRST_RUN, APP_HOME], { serviceWorkers: 'block' });
   const other = await freshContext(browser, [BLANK_HOME]);
   try {
-    // One first start, the first-run choice, and the app's files kept by its worker.
-    const page = await app.newPage();
-    await page.goto(site.url);
-    await seenAt(page, FIRST_RUN);
-    await page.locator(FIRST_RUN).first().click();
-    await page.locator(APP_HOME).first().waitFor();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-      timeout: TIMEOUT_MS,
-    });
-    await page.close();
-    // Each side once before anything is timed, as a user who has opened both before.
-    await openAgain(app, site.url, APP_HOME, downloadEnded);
-    await openAgain(other, blank.url, BLANK_HOME);
-
-    const pairs = await alternate(
-      PAIRS,
+    await setUp(kept, site.url, true);
+    await setUp(served, site.url, false);
+    const runs = [
       () => openAgain(other, blank.url, BLANK_HOME),
-      () => openAgain(app, site.url, APP_HOME, downloadEnded),
-    );
-    const blankMs = median(pairs.first);
-    const appMs = median(pairs.second);
-    const ratios = pairs.second.map((a, i) => a / pairs.first[i]);
-    return [
-      { run: 'later start: blank app to its screen', time: ms(blankMs), note: '' },
-      { run: 'later start: app to Home', time: ms(appMs), note: 'its files from its service worker' },
+      () => openAgain(served, site.url, APP_HOME, downloadEnded),
+      () => openAgain(kept, site.url, APP_HOME, downloadEnded),
+    ];
+    // Each once before anything is timed, as for a user who has opened them before.
+    for (const open of runs) await open();
+    const [blankRuns, servedRuns, keptRuns] = await inTurn(PAIRS, runs);
+    const blankMs = median(blankRuns);
+    const ratios = (app: number[]) => app.map((a, i) => a / blankRuns[i]);
+    const row = (what: string, app: number[]) => [
+      { run: `later start: app to Home, ${what}`, time: ms(median(app)), note: '' },
       {
-        run: 'later start: ratio',
-        time: ratio(median(ratios)),
-        note: `pairs ${ratios.map((r) => r.toFixed(1)).join(', ')}`,
+        run: `later start: ratio, ${what}`,
+        time: ratio(median(ratios(app))),
+        note: `rounds ${ratios(app)
+          .map((r) => r.toFixed(1))
+          .join(', ')}`,
       },
     ];
+    return [
+      { run: 'later start: blank app to its screen', time: ms(blankMs), note: 'its files from the server' },
+      ...row('its files from the server', servedRuns),
+      ...row('its files from its service worker', keptRuns),
+    ];
   } finally {
-    await app.close();
+    await kept.close();
+    await served.close();
     await other.close();
     await standIn.stop();
   }
@@ -220,7 +241,7 @@ export async function run(): Promise<void> {
   try {
     const rows = [...(await firstStarts(browser, site)), ...(await laterStarts(browser, site, blank))];
     console.log(
-      `Headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, median of ${PAIRS} alternating pairs.`,
+      `Headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, medians of ${PAIRS} rounds, the runs of each round in turn.`,
     );
     table(rows);
   } finally {
