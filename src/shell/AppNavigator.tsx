@@ -59,6 +59,10 @@ function StackNavigator() {
           </Pressable>
         ),
         animation: 'none',
+        // On the web the stack otherwise lets a tall screen overflow into the
+        // page, whose body does not scroll: the screen is held to the window
+        // and scrolls inside it, as on phones.
+        cardStyle: styles.card,
       })}
     >
       {(stackNavMappings ?? []).map((route) => (
@@ -161,6 +165,7 @@ export function AppNavigator({ startupInProgress }: AppNavigatorProps) {
 }
 
 const styles = StyleSheet.create({
+  card: { flex: 1 },
   header: { height: 70, backgroundColor: colours.white },
   headerTitle: { fontFamily: fonts.display, color: colours.greyFour, fontSize: 20 },
   back: { marginLeft: 16 },

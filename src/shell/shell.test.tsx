@@ -76,13 +76,13 @@ describe('drawer', () => {
     openDrawer();
     fireEvent.press(screen.getByText('SERVICIOS TAMEK'));
     // LAH heads the services pages "PIEZAS Y SERVICIOS" though the entry reads "SERVICIOS TAMEK".
-    await screen.findByTestId('placeholder-Services');
+    await screen.findByTestId('services-screen');
     expect(screen.getByText('PIEZAS Y SERVICIOS')).toBeTruthy();
 
     openDrawer();
     fireEvent.press(screen.getByText('PRODUCTOS'));
     await waitFor(() =>
-      expect(screen.queryByTestId('placeholder-Services', { includeHiddenElements: true })).toBeNull(),
+      expect(screen.queryByTestId('services-screen', { includeHiddenElements: true })).toBeNull(),
     );
     expect(screen.getByTestId('placeholder-Categories')).toBeTruthy();
   });
