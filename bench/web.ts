@@ -141,11 +141,14 @@ export interface BundleFile {
   name: string;
   bytes: number;
   gzipBytes: number;
+  /** Loaded by the page itself; the others only when the app asks for them. */
+  atStart: boolean;
 }
 
 /** The script files of a web export, with their sizes as sent plain and gzipped. */
 export function bundleFiles(folder: string): BundleFile[] {
   const scripts = path.join(folder, '_expo/static/js/web');
+  const page = readFileSync(path.join(folder, 'index.html'), 'utf8');
   return readdirSync(scripts)
     .filter((name) => name.endsWith('.js'))
     .map((name) => {
@@ -154,6 +157,7 @@ export function bundleFiles(folder: string): BundleFile[] {
         name,
         bytes: statSync(path.join(scripts, name)).size,
         gzipBytes: gzipSync(code, { level: 9 }).length,
+        atStart: page.includes(`/_expo/static/js/web/${name}`),
       };
     });
 }
@@ -165,9 +169,9 @@ const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
  * Bytes of a bundle per package (or per app folder), from its source map:
  * each stretch of generated code counts for the source its mapping names.
  */
-export function bytesBySource(folder: string): Map<string, number> {
+export function bytesBySource(folder: string, files = bundleFiles(folder)): Map<string, number> {
   const sizes = new Map<string, number>();
-  for (const file of bundleFiles(folder)) {
+  for (const file of files) {
     const scripts = path.join(folder, '_expo/static/js/web');
     const code = readFileSync(path.join(scripts, file.name), 'utf8');
     const map = JSON.parse(readFileSync(path.join(scripts, `${file.name}.map`), 'utf8')) as {
