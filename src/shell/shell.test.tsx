@@ -131,6 +131,10 @@ describe('first run', () => {
     });
     expect(services.triggerAdHocDownload).toHaveBeenCalledTimes(1);
     await finishDownload();
+    // The new hub's cookie-policy address is the last thing the first run stores.
+    await waitFor(async () =>
+      expect((await store.Settings()).CookiesPolicyUrl).toBe('https://LAB.example/cookies'),
+    );
     await screen.findByTestId('placeholder-Home');
     openDrawer();
     expect(screen.getByText('INÍCIO')).toBeTruthy();
