@@ -72,7 +72,7 @@ describe('drawer', () => {
       expect(screen.getByText(label)).toBeTruthy();
 
     fireEvent.press(screen.getByText('PRODUCTOS'));
-    expect(await screen.findByTestId('placeholder-Categories')).toBeTruthy();
+    expect(await screen.findByTestId('category-grid')).toBeTruthy();
     openDrawer();
     fireEvent.press(screen.getByText('SERVICIOS TAMEK'));
     // LAH heads the services pages "PIEZAS Y SERVICIOS" though the entry reads "SERVICIOS TAMEK".
@@ -84,7 +84,7 @@ describe('drawer', () => {
     await waitFor(() =>
       expect(screen.queryByTestId('services-screen', { includeHiddenElements: true })).toBeNull(),
     );
-    expect(screen.getByTestId('placeholder-Categories')).toBeTruthy();
+    expect(screen.getByTestId('category-grid')).toBeTruthy();
   });
 
   test('a search needs three characters and each one opens a new search screen', async () => {
