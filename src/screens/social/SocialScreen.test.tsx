@@ -100,7 +100,6 @@ async function leaveAndReturn() {
   await drawerEntry('SOCIAL');
 }
 
-const selectedTab = () => screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected);
 const cardCount = () => screen.queryAllByTestId(/^feed-card-\d+$/).length;
 const tabLabels = () => screen.getAllByRole('tab').map((tab) => within(tab).getByText(/.+/).props.children);
 
@@ -115,7 +114,7 @@ describe('the social screen', () => {
       await openSocial(hub);
       await screen.findByTestId('feed-row');
       expect(tabLabels()).toEqual(tabs);
-      expect(selectedTab()).toBe(screen.getAllByRole('tab')[0]);
+      expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByRole('tab', { name: tabs[0] }));
       expect(
         Object.entries(feed)
           .filter(([, fetch]) => fetch.mock.calls.length > 0)
