@@ -43,3 +43,28 @@ Image.getSize = jest.fn((_uri, success) => {
   if (typeof success === 'function') success(320, 200);
   return Promise.resolve({ width: 320, height: 200 });
 });
+
+// The web view has no native module under jest: it is drawn as a plain view
+// that keeps its props (the page it would load is `source.uri`).
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props) => require('react').createElement(View, { testID: 'web-view', ...props });
+  return { __esModule: true, default: WebView, WebView };
+});
+
+// The maps library needs its native module as soon as it is imported. Here a
+// map is a plain view holding its markers, each carrying what it was given,
+// so a suite can read the region and the pins.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const MapView = ({ children, ...props }) => React.createElement(View, props, children);
+  const Marker = ({ children, ...props }) => React.createElement(View, props, children);
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker,
+    PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: undefined,
+  };
+});

@@ -68,14 +68,19 @@ const later = (ms: number) =>
     await turns();
   });
 
-/** Waits, in real turns, until what is asked for is drawn. */
+/**
+ * Waits, in real turns, until what is asked for is drawn. The bound is real
+ * time, not a count of turns: on a busy machine the file reads behind a step
+ * take many more turns to answer.
+ */
 async function drawn<T>(find: () => T | null): Promise<T> {
-  for (let turn = 0; turn < 40; turn++) {
+  const end = jest.getRealSystemTime() + 10_000;
+  for (;;) {
     const found = find();
     if (found) return found;
+    if (jest.getRealSystemTime() > end) throw new Error('not drawn');
     await answers();
   }
-  throw new Error('not drawn');
 }
 
 async function tap(card: string) {
