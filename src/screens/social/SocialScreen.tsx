@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { fetchCurrentRegion } from '../../store';
 import { RecordPageView } from '../../ui/analytics';
 import { pageGrey } from '../../ui/colours';
+import { useNetworkCheck } from '../../ui/Connectivity';
 import { NoConnectionIcon } from '../../ui/icons';
 import type { ScreenProps } from '../../ui/navigation';
 import { TabBar, TabPanel } from '../../ui/TabBar';
 import { socialTabsFor } from './feedCards';
 import { BlogFeedTab, SocialFeedTab } from './FeedTab';
-import { useConnectedOnFocus } from './useConnectedOnFocus';
 
 /**
  * The hub's social networks and, in North America, its blog: one tab per
@@ -19,7 +19,8 @@ import { useConnectedOnFocus } from './useConnectedOnFocus';
 export function SocialScreen({ navigation }: ScreenProps<'Social'>) {
   const [hub, setHub] = useState<string | undefined>(undefined);
   const [tab, setTab] = useState(0);
-  const [connected, recheck] = useConnectedOnFocus(navigation);
+  // Online until the first answer, so the first tab starts at once.
+  const [connected, recheck] = useNetworkCheck({ initial: true, focus: navigation });
 
   useEffect(() => {
     RecordPageView('Socials');
