@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { currentPosition, type Position } from '../../platform/location';
 import { colours } from '../../ui/colours';
-import { Connectivity } from '../../ui/Connectivity';
+import { useNetworkCheck } from '../../ui/Connectivity';
 import { fonts } from '../../ui/fonts';
 import type { Id } from '../../ui/navigation';
 import { PlaceMap, type MapPlace } from '../../ui/PlaceMap';
@@ -23,22 +23,16 @@ export interface BranchMapProps {
 
 /**
  * The branch on a map, with the device's own position when the user lets the
- * app read it. The network is asked once; until it answers the map counts as
- * online. The map waits for the position step, so it opens with every pin.
+ * app read it. The map waits for the position step, so it opens with every pin.
  */
 export function BranchMap({ mapLocations, selectedLocationId, width, height }: BranchMapProps) {
-  const [connected, setConnected] = useState(true);
+  // Counted as online until the platform says otherwise; a definite answer is kept while the map is open.
+  const [connected] = useNetworkCheck({ initial: true });
   const [ready, setReady] = useState(false);
   const [device, setDevice] = useState<Position | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
-    Connectivity.fetch().then(
-      (state) => {
-        if (live && typeof state?.isConnected === 'boolean') setConnected(state.isConnected);
-      },
-      (error: unknown) => console.warn('The network state could not be read:', error),
-    );
     // The location layer never rejects: a refusal or a failure is no position.
     void currentPosition().then((position) => {
       if (!live) return;
@@ -81,7 +75,7 @@ export function BranchMap({ mapLocations, selectedLocationId, width, height }: B
   );
 
   const area = [styles.area, { width, height }];
-  if (!connected)
+  if (connected === false)
     return (
       <View testID="branch-map-offline" style={area}>
         <Text style={styles.note}>{OFFLINE_MAP_TEXT}</Text>
