@@ -93,15 +93,15 @@ describe('drawer', () => {
     openDrawer();
     fireEvent.changeText(screen.getByTestId('drawer-search-input'), 'ab');
     fireEvent.press(screen.getByTestId('drawer-search-button'));
-    expect(screen.queryByTestId('placeholder-Search')).toBeNull();
+    expect(screen.queryByTestId('search-screen')).toBeNull();
 
     fireEvent.changeText(screen.getByTestId('drawer-search-input'), 'abc');
     fireEvent.press(screen.getByTestId('drawer-search-button'));
-    await screen.findByTestId('placeholder-Search');
+    await screen.findByTestId('search-screen');
     openDrawer();
     fireEvent.press(screen.getByTestId('drawer-search-button')); // the text stays in the box
     await waitFor(() =>
-      expect(screen.getAllByTestId('placeholder-Search', { includeHiddenElements: true })).toHaveLength(2),
+      expect(screen.getAllByTestId('search-screen', { includeHiddenElements: true })).toHaveLength(2),
     );
   });
 
