@@ -101,7 +101,7 @@ describe('drawer', () => {
     openDrawer();
     fireEvent.press(screen.getByTestId('drawer-search-button')); // the text stays in the box
     await waitFor(() =>
-      expect(screen.getAllByTestId('search-screen', { includeHiddenElements: true })).toHaveLength(2),
+      expect(screen.getAllByText("Results for: 'abc'", { includeHiddenElements: true })).toHaveLength(2),
     );
   });
 
@@ -110,7 +110,7 @@ describe('drawer', () => {
     await screen.findByTestId('placeholder-Home');
     openDrawer();
     fireEvent.press(screen.getByTestId('drawer-qr'));
-    expect(await screen.findByTestId('placeholder-QRscanner')).toBeTruthy();
+    expect(await screen.findByTestId('qr-scanner')).toBeTruthy();
     expect(screen.getByText('SCAN QR CODE')).toBeTruthy();
   });
 });
