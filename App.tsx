@@ -1,11 +1,16 @@
 import { Root } from './src/shell/Root';
 import { appServices } from './src/shell/startup/appServices';
 import { createStartupController, prepareProcess } from './src/shell/startup/prepare';
+import { AppColumn } from './src/ui/AppColumn';
 
 /** The process-wide work started at load (tests stop its timer). */
 export const appProcess = prepareProcess(appServices);
 const controller = createStartupController(appServices);
 
 export default function App() {
-  return <Root controller={controller} />;
+  return (
+    <AppColumn>
+      <Root controller={controller} />
+    </AppColumn>
+  );
 }

@@ -40,7 +40,18 @@ const config: ExpoConfig = {
   platforms: ['ios', 'android', 'web'],
   android: { package: 'com.tamek.app' },
   ios: { bundleIdentifier: 'com.tamek.app' },
-  web: { bundler: 'metro', output: 'single' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    // Also what the exported web app's manifest says, so it can be installed.
+    shortName: 'Tamek',
+    themeColor: '#ffffff',
+    backgroundColor: '#ffffff',
+    display: 'standalone',
+    startUrl: '/',
+    scope: '/',
+    favicon: './assets/tamek-emblem-black_192.png',
+  },
   plugins: [
     'expo-font',
     'expo-task-manager',

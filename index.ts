@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import App from './App';
+import { startWebApp } from './src/platform/webApp';
 
 registerRootComponent(App);
+startWebApp();

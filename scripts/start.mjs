@@ -1,6 +1,7 @@
 // `npm start`: the back-end stand-in, then the Expo web dev server whose
 // development build settings point at it. Both run in the foreground; Ctrl-C
-// (or either one stopping) stops both.
+// (or either one stopping) stops both. `npm run serve:web` (--production)
+// serves the exported production web build in place of the dev server.
 //
 // Expo asks questions only when its output is a terminal, so its output is
 // passed through this process instead: it never prompts, and unlike CI=1 its
@@ -93,7 +94,20 @@ if (!(await portIsFree())) {
   process.exit(1);
 }
 run('back-end stand-in', ['--import', 'tsx', 'mock-backend/src/main.ts']);
+const production = process.argv.includes('--production');
+
 if (await waitForBackend()) {
+  if (production) {
+    run('web server', ['--import', 'tsx', 'scripts/serve-web.ts']);
+  } else {
+    startDevServer();
+  }
+} else if (!stopping) {
+  console.error(`The back-end stand-in did not answer on http://${adminHost}:${port}.`);
+  stop(1);
+}
+
+function startDevServer() {
   const webPort = process.env.WEB_PORT ? ['--port', process.env.WEB_PORT] : [];
   run('Expo web dev server', [require.resolve('expo/bin/cli'), 'start', '--web', ...webPort], {
     piped: true,
@@ -104,7 +118,4 @@ if (await waitForBackend()) {
       ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}),
     },
   });
-} else if (!stopping) {
-  console.error(`The back-end stand-in did not answer on http://${adminHost}:${port}.`);
-  stop(1);
 }

@@ -90,20 +90,23 @@ writeFileSync(
   }),
 );
 
-// The maker's emblem stand-in: a black disc with a white "T" and a ring.
-writeFileSync(
-  path.join(here, '..', 'tamek-emblem-black_192.png'),
-  png(192, 192, (u, v) => {
-    const x = u * 192 - 96,
-      y = v * 192 - 96;
-    const r = Math.hypot(x, y);
-    if (r > 92) return none;
-    if (r > 80 && r < 86) return [255, 255, 255, 1];
-    const bar = y > -44 && y < -26 && Math.abs(x) < 44;
-    const stem = Math.abs(x) < 10 && y >= -26 && y < 50;
-    return bar || stem ? [255, 255, 255, 1] : [0, 0, 0, 1];
-  }),
-);
+// The maker's emblem stand-in: a black disc with a white "T" and a ring, drawn
+// on a 192 grid; the larger size is the web app's install icon.
+for (const side of [192, 512]) {
+  writeFileSync(
+    path.join(here, '..', `tamek-emblem-black_${side}.png`),
+    png(side, side, (u, v) => {
+      const x = u * 192 - 96,
+        y = v * 192 - 96;
+      const r = Math.hypot(x, y);
+      if (r > 92) return none;
+      if (r > 80 && r < 86) return [255, 255, 255, 1];
+      const bar = y > -44 && y < -26 && Math.abs(x) < 44;
+      const stem = Math.abs(x) < 10 && y >= -26 && y < 50;
+      return bar || stem ? [255, 255, 255, 1] : [0, 0, 0, 1];
+    }),
+  );
+}
 
 // Share icon, 18 by 18 at three times the density: an open box with an arrow
 // rising out of it, in the grey of the share button's label.

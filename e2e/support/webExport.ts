@@ -9,11 +9,11 @@ const ROOT = path.resolve(__dirname, '../..');
 export const E2E_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 4810);
 
 /**
- * Builds the web export for a set of build settings and returns its folder.
- * The settings are baked into the bundle and Metro's cache does not notice
- * them change, so every build starts from a clear cache. Test files of one
- * `npm run test:browser` share a build through E2E_RUN_ID; E2E_REUSE_EXPORT=1
- * keeps any existing build.
+ * Builds the production web export for a set of build settings, the same way
+ * as `npm run export:web`, and returns its folder. The settings are baked into
+ * the bundle and Metro's cache does not notice them change, so every build
+ * starts from a clear cache. Test files of one `npm run test:browser` share a
+ * build through E2E_RUN_ID; E2E_REUSE_EXPORT=1 keeps any existing build.
  */
 export function exportWeb(env: Record<string, string> = {}): string {
   const key = createHash('sha1').update(JSON.stringify(env)).digest('hex').slice(0, 8);
@@ -23,9 +23,9 @@ export function exportWeb(env: Record<string, string> = {}): string {
   const built = existsSync(path.join(out, 'index.html'));
   if (built && process.env.E2E_REUSE_EXPORT === '1') return out;
   if (built && runId && existsSync(stamp) && readFileSync(stamp, 'utf8') === runId) return out;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
+  const result = spawnSync('npx', ['tsx', 'scripts/export-web.ts', '--clear', '--out-dir', out], {
     cwd: ROOT,
-    env: { ...process.env, CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', ...env },
+    env: { ...process.env, ...env },
     encoding: 'utf8',
   });
   if (result.status !== 0) {

@@ -2,10 +2,11 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchSetupComplete } from '../store';
 import { cultureOf } from '../strings';
+import { useAppWidth } from '../ui/AppColumn';
 import { colours } from '../ui/colours';
 import { fonts } from '../ui/fonts';
 import { BackIcon, BurgerIcon } from '../ui/icons';
@@ -90,7 +91,7 @@ export interface AppNavigatorProps {
 export function AppNavigator({ startupInProgress }: AppNavigatorProps) {
   const { drawNavMappings, stackNavMappings, reRenderApp, downloadInProgress } = useFendral();
   const { localeStore } = useLanguage();
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const [loaded, setLoaded] = useState(false);
   const [setupComplete, setSetupComplete] = useState<boolean | undefined>(undefined);
 

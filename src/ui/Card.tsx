@@ -6,10 +6,10 @@ import {
   Text,
   TouchableOpacity,
   View,
-  useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 
+import { appWidth, useAppWidth } from './AppColumn';
 import { colours, pageGrey } from './colours';
 import { fonts } from './fonts';
 
@@ -33,7 +33,7 @@ export interface CardProps {
 }
 
 export function Card({ text, image, onPress, count, secondaryText, testID }: CardProps) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const side = Math.min(cardPictureSide(width), styles.panel.width);
   return (
     <TouchableOpacity testID={testID} activeOpacity={0.5} onPress={() => onPress()} style={styles.panel}>
@@ -53,7 +53,7 @@ export function Card({ text, image, onPress, count, secondaryText, testID }: Car
 
 const styles = StyleSheet.create({
   panel: {
-    width: cardPanelWidth(Dimensions.get('window').width),
+    width: cardPanelWidth(appWidth(Dimensions.get('window').width)),
     backgroundColor: colours.white,
     alignItems: 'center',
     paddingVertical: 20,

@@ -119,3 +119,14 @@ test('a fault after the enquiry was queued never tells the user it was not sent'
   expect(alert).not.toHaveBeenCalledWith('Form not sent', expect.anything());
   expect(await queued()).toHaveLength(1);
 });
+
+test('a kind with a store class of its own queues through it', async () => {
+  const save = jest.fn(async () => 'kept');
+  const onSaved = jest.fn();
+  await sendEnquiry({ save, onSaved });
+  await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+  expect(save).toHaveBeenCalledWith(
+    expect.objectContaining({ firstName: 'Ana', dealerName: 'Tamek Recife' }),
+  );
+  expect(await queued()).toEqual([]);
+});

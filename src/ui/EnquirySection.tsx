@@ -40,6 +40,11 @@ export interface EnquirySectionProps<T extends PageTitle = PageTitle> {
   modelNumber?: string;
   /** Called once the enquiry is queued: the page's reset request. */
   onSaved?: () => void;
+  /**
+   * Queues the payload, for a kind whose enquiries have a store class of
+   * their own; by default it goes to the queue as `formType`.
+   */
+  save?: (payload: Record<string, unknown>) => Promise<unknown>;
 }
 
 /**
@@ -56,6 +61,7 @@ export function EnquirySection<T extends PageTitle>({
   pageView,
   modelNumber,
   onSaved,
+  save = (payload) => new PendingFormFiles().Save(payload, formType),
 }: EnquirySectionProps<T>) {
   useEffect(() => {
     if (pageView) RecordPageView(pageView.name, pageView.params);
@@ -65,7 +71,7 @@ export function EnquirySection<T extends PageTitle>({
 
   const submitForm = async (data: EnquiryFormData) => {
     const payload = enquiryPayload(data, extraFields);
-    await new PendingFormFiles().Save(payload, formType);
+    await save(payload);
     try {
       RecordFormSubmission(submission, payload);
       onSaved?.();

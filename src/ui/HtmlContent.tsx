@@ -1,7 +1,7 @@
 import RenderHTML, { defaultSystemFonts, type MixedStyleRecord } from '@native-html/render';
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 
+import { useAppWidth } from './AppColumn';
 import { fonts } from './fonts';
 import { HtmlTagStyles } from './HtmlTagStyles';
 import { openUrl } from './openUrl';
@@ -17,7 +17,7 @@ const renderersProps = {
 export interface HtmlContentProps {
   /** Rich text from the CMS or the content API; anything but a non-empty text shows nothing. */
   html: unknown;
-  /** Width the text is laid out in; the window's by default. Pictures are never wider than the window. */
+  /** Width the text is laid out in; the app's by default. Pictures are never wider than the app. */
   contentWidth?: number;
   /** Styles laid over the app's tag styles for one place (say white paragraphs on a coloured band). */
   tagsStyles?: MixedStyleRecord;
@@ -29,7 +29,7 @@ export interface HtmlContentProps {
  * opener, which lets only web, mail and phone addresses out.
  */
 export function HtmlContent({ html, contentWidth, tagsStyles }: HtmlContentProps) {
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useAppWidth();
   const width = contentWidth ?? windowWidth;
   const styles = useMemo(
     () => (tagsStyles ? mergeTagStyles(HtmlTagStyles as MixedStyleRecord, tagsStyles) : HtmlTagStyles),

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppWidth } from './AppColumn';
 import { colours, hairline } from './colours';
 import { fonts } from './fonts';
 
@@ -26,7 +27,7 @@ export function tabArrows(visibleWidth: number, contentWidth: number, offset: nu
 }
 
 export function TabBar({ buttonArray, onPress, tabIndex }: TabBarProps) {
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useAppWidth();
   const row = useRef<ScrollView>(null);
   const [visibleWidth, setVisibleWidth] = useState(0);
   const [contentWidth, setContentWidth] = useState(0);

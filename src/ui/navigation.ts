@@ -82,12 +82,6 @@ export interface ItemParams {
   parentId?: Id;
 }
 
-/**
- * A machine found by the used-equipment advanced search, passed by value to
- * the results page. The used-equipment screens may narrow it to their row type.
- */
-export type UsedMachineSearchResult = Record<string, unknown>;
-
 interface ParamsByRoute {
   Home: undefined;
   Categories: undefined;
@@ -99,7 +93,12 @@ interface ParamsByRoute {
   policyPage: { policy?: Id; pageTitle?: string };
   UsedEquipment: undefined;
   UsedEquipmentAdvancedSearchPage: undefined;
-  UsedEquipmentAdvancedSearchResultsPage: { results?: UsedMachineSearchResult[]; pageTitle?: string };
+  /**
+   * `resultsKey`: where the search kept what it found. The list stays in
+   * memory rather than in the navigation state, which a web page may write
+   * out and read back without it.
+   */
+  UsedEquipmentAdvancedSearchResultsPage: { resultsKey?: string; pageTitle?: string };
   Promotions: undefined;
   /** `itemId`: the promotion's `Id`. */
   promotionPage: ItemParams;

@@ -2,11 +2,7 @@ import { withTempDocuments } from '../../../jest/tempDocuments';
 import { FormType, PendingFormFiles } from '../../sync/forms';
 import type { EnquiryFormData } from '../../ui/EnquiryForm';
 import type { UsedMachineDetail } from './records';
-import {
-  UsedEquipmentEnquiryFiles,
-  usedEquipmentEnquiryEvent,
-  usedEquipmentEnquiryPayload,
-} from './UsedEquipmentEnquiryFiles';
+import { UsedEquipmentEnquiryFiles, usedEquipmentEnquiryFields } from './UsedEquipmentEnquiryFiles';
 
 const form: EnquiryFormData = {
   firstName: 'Ana',
@@ -45,8 +41,10 @@ describe('used-equipment enquiry', () => {
   withTempDocuments();
 
   it('queues the form with the machine and seller fields, and nothing of the price or notes', async () => {
-    const payload = usedEquipmentEnquiryPayload(form, machine);
-    const name = await new UsedEquipmentEnquiryFiles().Save(payload);
+    const name = await new UsedEquipmentEnquiryFiles().Save({
+      ...form,
+      ...usedEquipmentEnquiryFields(machine),
+    });
     const queued = await new PendingFormFiles().Get(name);
     expect(queued).toEqual({
       type: FormType.UsedEquipmentEnquiry,
@@ -62,17 +60,6 @@ describe('used-equipment enquiry', () => {
         serialNumber: '',
         location: 'Denver, Colorado',
       },
-    });
-  });
-
-  it("gives its usage event the machine's fields only", () => {
-    const event = usedEquipmentEnquiryEvent(usedEquipmentEnquiryPayload(form, machine));
-    expect(event).toEqual({
-      machineId: 1000042,
-      make: 'Tamek',
-      model: 'X 320',
-      year: 2018,
-      location: 'Denver, Colorado',
     });
   });
 });

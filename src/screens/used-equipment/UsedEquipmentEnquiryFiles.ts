@@ -2,7 +2,7 @@ import { FormType, PendingFormFiles } from '../../sync/forms';
 import type { EnquiryFormData } from '../../ui/EnquiryForm';
 import type { UsedId, UsedMachineDetail } from './records';
 
-export interface UsedEquipmentEnquiryPayload extends EnquiryFormData {
+export interface UsedEquipmentEnquiryFields {
   /** Which listing is asked about: make, model and serial number alone may not tell. */
   machineId: UsedId;
   sellerEmailAddress: string;
@@ -15,13 +15,14 @@ export interface UsedEquipmentEnquiryPayload extends EnquiryFormData {
   location: string;
 }
 
-/** What is queued about a machine: the form as entered and the machine's identifying fields. */
-export function usedEquipmentEnquiryPayload(
-  form: EnquiryFormData,
-  machine: UsedMachineDetail,
-): UsedEquipmentEnquiryPayload {
+export type UsedEquipmentEnquiryPayload = EnquiryFormData & UsedEquipmentEnquiryFields;
+
+/**
+ * What an enquiry adds about its machine, after the form's fields. Every key
+ * is sent, empty when the listing has no value.
+ */
+export function usedEquipmentEnquiryFields(machine: UsedMachineDetail): UsedEquipmentEnquiryFields {
   return {
-    ...form,
     machineId: machine.id,
     sellerEmailAddress: machine.sellerEmail ?? '',
     sellerName: machine.sellerName ?? '',
@@ -34,24 +35,9 @@ export function usedEquipmentEnquiryPayload(
   };
 }
 
-/**
- * The fields of a queued enquiry that may go with its usage event: the
- * machine's, never the person's who asks nor the seller's.
- */
-export function usedEquipmentEnquiryEvent(
-  payload: UsedEquipmentEnquiryPayload,
-): Record<string, string | number> {
-  const event: Record<string, string | number> = {};
-  for (const key of ['machineId', 'make', 'model', 'year', 'hours', 'serialNumber', 'location'] as const) {
-    const value = payload[key];
-    if (value !== null && value !== '') event[key] = value;
-  }
-  return event;
-}
-
 export class UsedEquipmentEnquiryFiles {
   /** Queues the enquiry for sending; yields the queued file's name. */
-  Save(payload: UsedEquipmentEnquiryPayload): Promise<string> {
+  Save(payload: UsedEquipmentEnquiryPayload | Record<string, unknown>): Promise<string> {
     return new PendingFormFiles().Save(payload, FormType.UsedEquipmentEnquiry);
   }
 }

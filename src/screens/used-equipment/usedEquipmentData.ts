@@ -181,6 +181,13 @@ export async function fetchCategoriesForDropDown(): Promise<DropDownOption[]> {
   });
 }
 
+/** The name of the category with this id (same value and type), for the usage event of its list. */
+export async function fetchCategoryName(categoryId: UsedId | null | undefined): Promise<string | undefined> {
+  if (idOf(categoryId) === undefined) return undefined;
+  const { categories } = await stored();
+  return textOf(categories.find((category) => category.id === categoryId)?.name);
+}
+
 /** The one category with this id, compared in value and type (12 and "12" differ). */
 function oneCategory(categories: UsedEquipmentCategory[], categoryId: unknown): UsedEquipmentCategory {
   const found =
@@ -235,7 +242,9 @@ function manufacturerGroups(category: UsedEquipmentCategory): ManufacturerGroup[
   });
 }
 
-export async function fetchManufacturersByCategory(categoryId: UsedId): Promise<UsedManufacturerSummary[]> {
+export async function fetchManufacturersByCategory(
+  categoryId: UsedId | null | undefined,
+): Promise<UsedManufacturerSummary[]> {
   const { categories } = await stored();
   return manufacturerGroups(oneCategory(categories, categoryId)).map((group) => ({ ...group }));
 }
@@ -251,8 +260,8 @@ export async function fetchManufacturersForDropDown(
 }
 
 export async function fetchMachinesByManufacturerAndCategory(
-  manufacturerId: UsedId,
-  categoryId: UsedId,
+  manufacturerId: UsedId | null | undefined,
+  categoryId: UsedId | null | undefined,
 ): Promise<UsedMachineSummary[]> {
   const { categories } = await stored();
   const manufacturers = manufacturersOf(oneCategory(categories, categoryId));

@@ -1,0 +1,276 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { generateContent } from '../mock-backend/src/content';
+import { startBackend, type BackendHandle } from '../mock-backend/src/server';
+import { launchBrowser } from './support/chromium';
+import { serveFolder, type StaticSite } from './support/staticServer';
+import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
+
+const ARTIFACTS = path.resolve(__dirname, '../artifacts');
+type Row = Record<string, any>;
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).and(page.locator(':visible')).first();
+const heading = (page: Page, text: string) =>
+  page.getByRole('heading', { name: text, exact: true }).and(page.locator(':visible')).first();
+
+async function shot(page: Page, name: string) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.waitForTimeout(300); // let pictures and fonts settle
+  await page.screenshot({ path: path.join(ARTIFACTS, `used-${name}.png`) });
+}
+
+async function choose(page: Page, picker: string, label: string) {
+  await byTestId(page, `picker-${picker}`).click();
+  await page.getByRole('menuitem', { name: label, exact: true }).click();
+}
+
+async function back(page: Page) {
+  await page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').first().click();
+}
+
+async function openUsedEquipment(page: Page) {
+  await page.locator('[data-testid="header-burger"]:visible').last().click();
+  await page
+    .getByText('USED EQUIPMENT', { exact: true })
+    .and(page.locator(':visible:not([role="heading"])'))
+    .first()
+    .click();
+  await byTestId(page, 'used-equipment-categories').waitFor();
+}
+
+/** The card lines of every machine card on the page, as the user reads them. */
+async function cardLines(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="used-machine-"]:visible')
+    .evaluateAll((cards) =>
+      cards
+        .filter((card) => /^used-machine-\d+$/.test(card.getAttribute('data-testid') ?? ''))
+        .map((card) => (card as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
+    );
+}
+
+// Every height the download bar takes, however briefly: a later start rebuilds
+// the navigators when its download ends, so a test waits for that first.
+const barRecorder = `
+  window.__barHeights = [];
+  new MutationObserver(() => {
+    const bar = document.querySelector('[data-testid="download-progress-bar"]');
+    const height = bar ? Math.round(bar.getBoundingClientRect().height) : 0;
+    if (window.__barHeights[window.__barHeights.length - 1] !== height) window.__barHeights.push(height);
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+`;
+
+describe('used equipment against the stand-in', () => {
+  let backend: BackendHandle;
+  let site: StaticSite;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const problems: string[] = [];
+
+  // What the stand-in serves, to know which machines a user should find.
+  const listing = generateContent({ hub: 'NA', culture: 'en-US' }).usedEquipment as Row[];
+  const crawler = listing.find((c) => c.name === 'Crawler Excavators')!;
+  const machinesOf = (c: Row): Row[] =>
+    (c.manufacturers as Row[]).flatMap((m) => (m.machines as Row[] | null) ?? []);
+
+  before(async () => {
+    backend = await startBackend({ port: E2E_BACKEND_PORT });
+    site = await serveFolder(exportWebForStandIn());
+    browser = await launchBrowser();
+    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript({ content: barRecorder });
+    page = await context.newPage();
+    page.on('dialog', (dialog) => void dialog.accept());
+    page.on('pageerror', (error) => problems.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    await page.goto(site.url);
+    await visibleText(page, 'Choose your region & language').waitFor({ timeout: 90_000 });
+    await visibleText(page, 'Continue').click();
+    await byTestId(page, 'home-header-logo').waitFor();
+  });
+
+  after(async () => {
+    await context?.close();
+    await browser?.close();
+    await site?.close();
+    await backend?.close();
+  });
+
+  it('browses categories, manufacturers and machines to a machine, and Back returns through them in order', async () => {
+    await openUsedEquipment(page);
+    await heading(page, 'USED EQUIPMENT').waitFor();
+    // Categories without a brand of the maker's are not offered.
+    await visibleText(page, 'Crawler Excavators').waitFor();
+    assert.equal(await page.getByText('Water Tankers', { exact: true }).count(), 0);
+    await shot(page, 'categories');
+
+    await visibleText(page, 'Crawler Excavators').click();
+    await byTestId(page, 'used-equipment-manufacturers').waitFor();
+    const rows = await page.locator('[data-testid^="used-manufacturer-"]:visible').allInnerTexts();
+    // The maker's brand, sent once as "Tamek" and once as "TAMEK", is one row holding both, first.
+    const tamek = (crawler.manufacturers as Row[]).filter((m) => String(m.name).toUpperCase() === 'TAMEK');
+    const held = tamek.reduce((n, m) => n + m.machineCount, 0);
+    assert.equal(rows[0].replace(/\s+/g, ' ').trim(), `TAMEK ${held}`);
+    assert.equal(rows.filter((r) => r.startsWith('TAMEK')).length, 1);
+    await shot(page, 'manufacturers');
+
+    await byTestId(page, 'used-manufacturer-0').click();
+    await byTestId(page, 'used-machine-grid').waitFor();
+    const cards = await cardLines(page);
+    assert.ok(cards.length >= 10, `the grid draws its first cards at once (${cards.length})`);
+    await shot(page, 'machines');
+    // The awkward machines come last in the maker's capitals entry: scroll down to them.
+    await byTestId(page, `used-machine-${held - 1}`).scrollIntoViewIfNeeded();
+    await shot(page, 'machines-awkward');
+
+    await byTestId(page, 'used-machine-0').click();
+    await byTestId(page, 'used-machine-info').waitFor();
+    const first = tamek[0].machines[0] as Row;
+    await heading(page, first.model).waitFor();
+    await visibleText(page, 'DETAILS').waitFor();
+    await visibleText(page, 'SELLER').waitFor();
+    await shot(page, 'machine');
+
+    await back(page);
+    await byTestId(page, 'used-machine-grid').waitFor();
+    await back(page);
+    await byTestId(page, 'used-equipment-manufacturers').waitFor();
+    await back(page);
+    await byTestId(page, 'used-equipment-categories').waitFor();
+    await back(page);
+    await byTestId(page, 'home-header-logo').waitFor();
+  });
+
+  it('opens a machine that has no model, no seller and a first picture without an address', async () => {
+    await openUsedEquipment(page);
+    await visibleText(page, 'Crawler Excavators').click();
+    await byTestId(page, 'used-manufacturer-0').click();
+    const tamekIndex = machinesOf(crawler)
+      .filter((m) => m.manufacturerId === 1 || m.manufacturerId === 9)
+      .findIndex((m) => typeof m.id === 'string');
+    assert.ok(tamekIndex >= 0);
+    await byTestId(page, `used-machine-${tamekIndex}-picture-missing`).scrollIntoViewIfNeeded();
+    await byTestId(page, `used-machine-${tamekIndex}`).click();
+    await byTestId(page, 'used-machine-info').waitFor();
+    // Its second picture has an address: the slider shows it.
+    await byTestId(page, 'picture-slider-picture-0').waitFor();
+    await visibleText(page, '$18,500.5').waitFor();
+    await shot(page, 'machine-awkward');
+    for (const screen of ['used-machine-grid', 'used-equipment-manufacturers', 'used-equipment-categories']) {
+      await back(page);
+      await byTestId(page, screen).waitFor();
+    }
+  });
+
+  it('sends an enquiry about a machine, which the stand-in receives with the machine id', async () => {
+    await openUsedEquipment(page);
+    await visibleText(page, 'Crawler Excavators').click();
+    await byTestId(page, 'used-manufacturer-0').click();
+    await byTestId(page, 'used-machine-1').click();
+    await byTestId(page, 'used-machine-info').waitFor();
+    const machine = (crawler.manufacturers as Row[])[0].machines[1] as Row;
+
+    await page.getByRole('tab', { name: 'CONTACT' }).click();
+    const typed: Record<string, string> = {
+      firstName: 'Jo',
+      lastName: 'Park',
+      email: 'jo@example.com',
+      phone: '555 0100',
+      company: 'Dig Co',
+      streetAddress: '1 Main St',
+      city: 'Fargo',
+      zipCode: '58102',
+      message: 'Is it still for sale?',
+    };
+    for (const [field, text] of Object.entries(typed)) await byTestId(page, `field-${field}`).fill(text);
+    await choose(page, 'state', 'North Dakota');
+    await shot(page, 'enquiry');
+    await byTestId(page, 'enquiry-send').click();
+    // Two seconds after the send the details come back.
+    await byTestId(page, 'used-machine-info').waitFor({ timeout: 5_000 });
+
+    // The queue is sent at every start.
+    await backend.clearEnquiries();
+    await page.reload();
+    await byTestId(page, 'home-header-logo').waitFor();
+    await page.waitForFunction(() => {
+      const heights = (window as unknown as { __barHeights: number[] }).__barHeights;
+      return heights.includes(8) && heights.at(-1) === 0;
+    });
+    const deadline = Date.now() + 20_000;
+    let received: Row | undefined;
+    while (!received && Date.now() < deadline) {
+      received = (await backend.enquiries()).find((e) => e.path === '/api/form/usedequipmentenquiry')
+        ?.body as Row;
+      if (!received) await page.waitForTimeout(200);
+    }
+    assert.ok(received, 'the stand-in received the enquiry');
+    assert.equal(received.machineId, machine.id);
+    assert.equal(received.model, machine.model);
+    assert.equal(received.firstName, 'Jo');
+  });
+
+  it('searches with the drop-downs and finds the machines the listing holds', async () => {
+    await openUsedEquipment(page);
+    await byTestId(page, 'used-equipment-advanced-search').click();
+    await byTestId(page, 'advanced-search-form').waitFor();
+    await heading(page, 'ADVANCED SEARCH').waitFor();
+
+    await choose(page, 'selectedCategory', 'Crawler Excavators');
+    await choose(page, 'selectedMake', 'Tamek');
+    await shot(page, 'search-choices');
+    await choose(page, 'selectedCountries', 'Canada');
+    await byTestId(page, 'search-priceMin').fill('12,000');
+    await byTestId(page, 'advanced-search-submit').click();
+    await byTestId(page, 'search-priceMin-hint').waitFor();
+    assert.equal(await page.locator('[data-testid="used-equipment-search-results"]').count(), 0);
+    await shot(page, 'search-refused');
+
+    await byTestId(page, 'search-priceMin').fill('12000');
+    await shot(page, 'search-form');
+    await byTestId(page, 'advanced-search-submit').click();
+    await byTestId(page, 'used-equipment-search-results').waitFor();
+
+    const expected = machinesOf(crawler)
+      .filter((m) => m.manufacturerId === 1 || m.manufacturerId === 9)
+      .filter((m) => typeof m.country === 'string' && m.country.toLowerCase().includes('canada'))
+      .filter((m) => typeof m.price === 'number' && m.price >= 12000);
+    assert.ok(expected.length > 0 && expected.length <= 10, `a short list to compare (${expected.length})`);
+    const shown = await cardLines(page);
+    assert.equal(shown.length, expected.length);
+    expected.forEach((m, i) =>
+      assert.ok(shown[i].includes(`${m.model} ${m.make}`), `${shown[i]} shows ${m.model}`),
+    );
+    await shot(page, 'search-results');
+
+    await back(page);
+    await byTestId(page, 'advanced-search-form').waitFor();
+    // The form kept its choices; a new category lets go of the brand, a new country of the location.
+    await visibleText(page, 'Tamek').waitFor();
+    await choose(page, 'selectedCategory', 'Wheel Loaders');
+    assert.equal(await byTestId(page, 'picker-selectedMake').innerText(), 'Select an item...');
+    await byTestId(page, 'advanced-search-clear').click();
+    assert.equal(await byTestId(page, 'picker-selectedCategory').innerText(), 'Select an item...');
+    assert.equal(await byTestId(page, 'search-priceMin').inputValue(), '');
+
+    // Nothing chosen finds every machine, also those of categories the grid does not offer.
+    await byTestId(page, 'advanced-search-submit').click();
+    await byTestId(page, 'used-equipment-search-results').waitFor();
+    await byTestId(page, 'used-machine-0').waitFor();
+    await back(page);
+    await byTestId(page, 'advanced-search-form').waitFor();
+    await back(page);
+    await byTestId(page, 'used-equipment-categories').waitFor();
+    assert.deepEqual(problems, [], 'no script error and no error logged');
+  });
+});

@@ -1,0 +1,266 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { startBackend, type BackendHandle } from '../mock-backend/src/server';
+import { writeServiceWorker } from '../scripts/web/exportApp';
+import { launchBrowser } from './support/chromium';
+import { serveFolder, type StaticSite } from './support/staticServer';
+import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
+
+const ARTIFACTS = path.resolve(__dirname, '../artifacts');
+const DESKTOP = { width: 1280, height: 800 };
+const COLUMN = 768;
+const POLICIES = '/umbraco/api/policies/getpolicies?culture=en-US&hub=NA';
+
+// Every height the progress bar took, however briefly: a later start's
+// download, failing offline, can end faster than a poll. And whether the app
+// asked the browser to keep its storage (the browser's answer is its own).
+const recorder = `
+  window.__barHeights = [];
+  const persist = StorageManager.prototype.persist;
+  StorageManager.prototype.persist = function () {
+    window.__askedToPersist = true;
+    return persist.call(this);
+  };
+  new MutationObserver(() => {
+    const bar = document.querySelector('[data-testid="download-progress-bar"]');
+    if (!bar) return;
+    const height = Math.round(bar.getBoundingClientRect().height);
+    if (window.__barHeights[window.__barHeights.length - 1] !== height) window.__barHeights.push(height);
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+`;
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).and(page.locator(':visible'));
+
+async function openDrawer(page: Page) {
+  await page.locator('[data-testid="header-burger"]:visible').last().click();
+  await page.waitForTimeout(400); // let the panel finish sliding in
+}
+
+async function shot(page: Page, name: string) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/** A later start shows the app at once; its download ends by rebuilding the navigators, so wait for that. */
+async function laterStartDone(page: Page) {
+  await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
+  await page.waitForFunction(() => {
+    const heights = (window as unknown as { __barHeights: number[] }).__barHeights;
+    return heights.includes(8) && heights.at(-1) === 0;
+  });
+  await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
+}
+
+/** Polls a check that has to await something in the page (waitForFunction takes a promise for a true value). */
+async function eventually(page: Page, check: () => Promise<boolean>, timeoutMs = 60_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await page.evaluate(check))) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${check.toString()}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The logo's picture was really loaded, not only laid out. */
+async function logoLoaded(page: Page): Promise<boolean> {
+  return byTestId(page, 'home-header-logo')
+    .locator('img')
+    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+}
+
+/**
+ * The family a text asks for, and the fonts Chromium really drew its glyphs
+ * with: a web font that failed to load falls back to a system font here.
+ */
+async function fontOf(page: Page, context: BrowserContext, text: Locator) {
+  const family = await text.evaluate((element) => {
+    element.setAttribute('data-font-probe', '');
+    return getComputedStyle(element).fontFamily;
+  });
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-font-probe]',
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return { family, drawnWithWebFont: fonts.length > 0 && fonts.every((font) => font.isCustomFont) };
+  } finally {
+    await text.evaluate((element) => element.removeAttribute('data-font-probe'));
+    await cdp.detach();
+  }
+}
+
+/** A second deployment of the same app: a changed page and bundle, and the worker built again over them. */
+async function newerDeployment(folder: string): Promise<string> {
+  const next = `${folder}-next`;
+  rmSync(next, { recursive: true, force: true });
+  cpSync(folder, next, { recursive: true });
+  const scripts = path.join(next, '_expo/static/js/web');
+  const [bundle] = readdirSync(scripts).filter((name) => name.endsWith('.js'));
+  const code = `${readFileSync(path.join(scripts, bundle), 'utf8')}\n// next deployment\n`;
+  const renamed = bundle.replace(/[0-9a-f]{32}\.js$/, `${createHash('md5').update(code).digest('hex')}.js`);
+  writeFileSync(path.join(scripts, bundle), code);
+  renameSync(path.join(scripts, bundle), path.join(scripts, renamed));
+  const page = path.join(next, 'index.html');
+  const html = readFileSync(page, 'utf8')
+    .replace(bundle, renamed)
+    .replace('</head>', '<meta name="deployment" content="next" /></head>');
+  writeFileSync(page, html);
+  await writeServiceWorker(next);
+  return next;
+}
+
+describe('the production web export as an offline-first app', () => {
+  let backend: BackendHandle;
+  let folder: string;
+  let next: string | undefined;
+  let site: StaticSite | undefined;
+  let port: number;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let policyTitles: string[];
+
+  before(async () => {
+    backend = await startBackend({ port: E2E_BACKEND_PORT });
+    folder = exportWebForStandIn();
+    site = await serveFolder(folder);
+    port = Number(new URL(site.url).port);
+    browser = await launchBrowser();
+    context = await browser.newContext({ viewport: DESKTOP });
+    await context.addInitScript({ content: recorder });
+    page = await context.newPage();
+    const answer = await fetch(`${backend.url}${POLICIES}`);
+    policyTitles = ((await answer.json()) as { Policies: { PageTitle: string }[] }).Policies.map(
+      (policy) => policy.PageTitle,
+    );
+  });
+
+  after(async () => {
+    await browser?.close();
+    await site?.close();
+    await backend?.close();
+    if (next) rmSync(next, { recursive: true, force: true });
+  });
+
+  async function goOffline() {
+    await context.setOffline(true);
+    backend.setFault('/*', { drop: true });
+    // The web server is gone too: whatever the page gets now comes from the browser.
+    await site?.close();
+    site = undefined;
+  }
+
+  async function comeBackOnline(servedFolder: string) {
+    site = await serveFolder(servedFolder, port);
+    backend.clearFaults();
+    await context.setOffline(false);
+  }
+
+  it('completes a first start online, asks the browser to keep its storage, keeps the app for offline use and can be installed', async () => {
+    await page.goto(site!.url);
+    await visibleText(page, 'Choose your region & language').waitFor({ timeout: 60_000 });
+    await visibleText(page, 'Continue').click();
+    await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
+
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { __askedToPersist?: boolean }).__askedToPersist),
+      true,
+    );
+    // The worker takes over this first page once every file is kept.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 60_000,
+    });
+    const cdp = await context.newCDPSession(page);
+    try {
+      const manifest = await cdp.send('Page.getAppManifest');
+      assert.deepEqual(manifest.errors, []);
+      assert.equal((JSON.parse(manifest.data ?? '{}') as { name?: string }).name, 'Tamek');
+      // Chromium's own install checks (manifest, icons, worker); the test
+      // browser's private profile is the one thing that keeps it from offering to install.
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      assert.deepEqual(
+        installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito'),
+        [],
+      );
+    } finally {
+      await cdp.detach();
+    }
+  });
+
+  it('opens offline on a reload, with its typefaces, its logo and the downloaded policies, in a centred column', async () => {
+    await goOffline();
+    await page.reload();
+    await laterStartDone(page);
+    assert.ok(await logoLoaded(page), 'the logo was drawn from the kept files');
+
+    const column = await byTestId(page, 'app-column').boundingBox();
+    assert.deepEqual(column && [column.x, column.width], [(DESKTOP.width - COLUMN) / 2, COLUMN]);
+
+    await openDrawer(page);
+    const label = visibleText(page, 'SETTINGS');
+    const drawn = await fontOf(page, context, label);
+    assert.match(drawn.family, /Tamek Text Medium/);
+    assert.ok(drawn.drawnWithWebFont, 'the drawer label is drawn with the app typeface, not a fallback');
+    const box = await label.boundingBox();
+    assert.ok(
+      box && box.x >= column!.x && box.x + box.width <= column!.x + COLUMN,
+      'the drawer stays in the column',
+    );
+    await shot(page, 'web-app-desktop-drawer');
+
+    await label.click();
+    await page
+      .getByRole('heading', { name: 'SETTINGS', exact: true })
+      .and(page.locator(':visible'))
+      .waitFor();
+    for (const title of policyTitles) await visibleText(page, title).first().waitFor();
+    await page.waitForTimeout(400); // let the drawer finish sliding out
+    const heading = await fontOf(
+      page,
+      context,
+      page.getByRole('heading', { name: 'SETTINGS', exact: true }).and(page.locator(':visible')),
+    );
+    assert.match(heading.family, /Tamek Display/);
+    assert.ok(heading.drawnWithWebFont, 'the header is drawn with the app typeface, not a fallback');
+    await shot(page, 'web-app-desktop-settings');
+  });
+
+  it('finds a newer deployment when back online, keeps the running session on its own code, and takes it at the next start', async () => {
+    next = await newerDeployment(folder);
+    await page.evaluate(
+      () => ((window as unknown as { __session: string }).__session = 'before the deployment'),
+    );
+    await comeBackOnline(next);
+
+    // Downloaded in the background and left waiting while this session runs.
+    await eventually(page, async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { __session?: string }).__session),
+      'before the deployment',
+    );
+    assert.equal(await page.locator('meta[name="deployment"]').count(), 0);
+
+    await page.reload();
+    await page.locator('meta[name="deployment"]').waitFor({ state: 'attached' });
+    await laterStartDone(page);
+
+    // The newer deployment is kept whole: it opens offline as well.
+    await goOffline();
+    await page.reload();
+    await page.locator('meta[name="deployment"]').waitFor({ state: 'attached' });
+    await laterStartDone(page);
+    assert.ok(await logoLoaded(page));
+  });
+});

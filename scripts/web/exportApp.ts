@@ -1,0 +1,145 @@
+// The production web build: Expo's export, plus what makes it an installable,
+// offline-first web app (the web app manifest with its icons, and the service
+// worker that keeps every file of the export). `npm run export:web`,
+// `npm run serve:web` and the browser tests all build through here.
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { build } from 'esbuild';
+import { injectManifest } from 'workbox-build';
+
+import appConfig from '../../app.config';
+
+const ROOT = path.resolve(__dirname, '../..');
+
+/** The install icons, from the app's own pictures; their sizes are read from the files. */
+const ICONS = ['assets/tamek-emblem-black_192.png', 'assets/tamek-emblem-black_512.png'];
+
+// Registered under this address by the app (src/platform/webApp/index.web.ts).
+const SERVICE_WORKER_FILE = 'sw.js';
+const SERVICE_WORKER_SOURCE = path.join(ROOT, 'src/platform/webApp/serviceWorker.ts');
+const MANIFEST_FILE = 'manifest.webmanifest';
+
+// Everything the app can load from its own server. A file type added to the
+// export later (WOFF2 typefaces, say) is kept as soon as it matches here.
+const KEPT_FILES =
+  '**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico,wasm}';
+// Expo's own description of the export; the app never loads it.
+const NOT_KEPT = ['metadata.json'];
+// Bundles and assets carry their content hash in their names, so their
+// address alone says which version they are.
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
+// Workbox leaves out anything larger and only warns; a warning fails the
+// export instead, so a bundle that outgrew this limit is never silently
+// missing offline.
+const LARGEST_KEPT_FILE = 16 * 1024 * 1024;
+
+export interface ExportOptions {
+  /** Start from an empty Metro cache: the build settings are baked into the bundle. */
+  clear?: boolean;
+}
+
+/** Exports the production web build into `outDir` and makes it an offline-first web app. */
+export async function exportWebApp(outDir: string, options: ExportOptions = {}): Promise<void> {
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outDir,
+    ...(options.clear ? ['--clear'] : []),
+  ];
+  const result = spawnSync('npx', args, {
+    cwd: ROOT,
+    env: { ...process.env, CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  addManifest(outDir);
+  await writeServiceWorker(outDir);
+}
+
+/** Writes the web app manifest with its icons, and links it from the page. */
+export function addManifest(outDir: string): void {
+  const web = appConfig.web ?? {};
+  mkdirSync(path.join(outDir, 'icons'), { recursive: true });
+  const icons = ICONS.map((source) => {
+    const name = path.basename(source);
+    copyFileSync(path.join(ROOT, source), path.join(outDir, 'icons', name));
+    const { width, height } = pngSize(readFileSync(path.join(ROOT, source)));
+    return { src: `/icons/${name}`, sizes: `${width}x${height}`, type: 'image/png', purpose: 'any' };
+  });
+  const manifest = {
+    name: web.name ?? appConfig.name,
+    short_name: web.shortName ?? appConfig.name,
+    lang: web.lang ?? 'en',
+    start_url: web.startUrl ?? '/',
+    scope: web.scope ?? '/',
+    display: web.display ?? 'standalone',
+    orientation: web.orientation ?? appConfig.orientation,
+    theme_color: web.themeColor,
+    background_color: web.backgroundColor,
+    icons,
+  };
+  writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
+
+  const page = path.join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes(`href="/${MANIFEST_FILE}"`)) return;
+  const touchIcon = icons.find((icon) => icon.sizes === '192x192') ?? icons[0];
+  const links = [
+    `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
+    // Safari's home-screen icon, which it does not take from the manifest everywhere.
+    `<link rel="apple-touch-icon" href="${touchIcon.src}" />`,
+  ].join('\n    ');
+  writeFileSync(page, html.replace('</head>', `\n    ${links}\n  </head>`));
+}
+
+/**
+ * (Re)writes the service worker, with the list of every file of the export to
+ * keep. A new deployment is a new worker: it downloads in the background and
+ * waits for the app's next start (see the worker's source).
+ */
+export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'service-worker-'));
+  try {
+    const source = path.join(work, SERVICE_WORKER_FILE);
+    await build({
+      entryPoints: [SERVICE_WORKER_SOURCE],
+      bundle: true,
+      format: 'iife',
+      platform: 'browser',
+      target: 'es2020',
+      minify: true,
+      define: { 'process.env.NODE_ENV': '"production"' },
+      outfile: source,
+      logLevel: 'silent',
+    });
+    const { count, size, warnings } = await injectManifest({
+      swSrc: source,
+      swDest: path.join(outDir, SERVICE_WORKER_FILE),
+      globDirectory: outDir,
+      globPatterns: [KEPT_FILES],
+      globIgnores: NOT_KEPT,
+      dontCacheBustURLsMatching: HASHED_NAME,
+      maximumFileSizeToCacheInBytes: LARGEST_KEPT_FILE,
+    });
+    if (warnings.length > 0) {
+      throw new Error(`The service worker would leave files out:\n${warnings.join('\n')}`);
+    }
+    return { count, size };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(png: Buffer): { width: number; height: number } {
+  if (png.toString('latin1', 12, 16) !== 'IHDR') throw new Error('Not a PNG picture');
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}

@@ -1,0 +1,63 @@
+// The browser build as an installed, offline-first app. The service worker
+// (serviceWorker.ts, built when the app is exported) keeps every file of the
+// deployment: scripts, typefaces, pictures, icons. After one visit online a
+// reload without a network still opens the app. The downloaded content lives
+// in IndexedDB, which the browser is asked to keep.
+import { Workbox } from 'workbox-window';
+
+import type { WebAppLayer } from './types';
+
+export type { WebAppLayer } from './types';
+
+const SERVICE_WORKER = '/sw.js';
+
+function keepOffline(): void {
+  void keepStorage();
+  if (!('serviceWorker' in navigator)) return;
+  if (__DEV__) {
+    // The development server serves fresh code on every load; a worker left
+    // by a production build on the same address would hide it.
+    void forgetServiceWorkers();
+    return;
+  }
+  const workbox = new Workbox(SERVICE_WORKER);
+  // Registered once the page has loaded, so that filling the cache on a first
+  // visit does not hold up the app's own start. A newer deployment found now
+  // downloads in the background and waits for the next start.
+  workbox.register().catch((error: unknown) => {
+    console.warn('The app could not be made available offline:', error);
+  });
+  // Coming back online is a good moment to look for a newer deployment.
+  window.addEventListener('online', () => {
+    workbox.update().catch(() => {
+      // Still no network: the browser looks again at the next start.
+    });
+  });
+}
+
+async function keepStorage(): Promise<void> {
+  try {
+    const storage = navigator.storage;
+    if (!storage?.persist || (await storage.persisted())) return;
+    if (!(await storage.persist())) {
+      console.info('The browser may clear the downloaded content when it runs short of space.');
+    }
+  } catch (error) {
+    console.warn('The browser could not be asked to keep the downloaded content:', error);
+  }
+}
+
+async function forgetServiceWorkers(): Promise<void> {
+  try {
+    const registrations = await navigator.serviceWorker.getRegistrations();
+    await Promise.all(registrations.map((registration) => registration.unregister()));
+  } catch {
+    // Nothing registered, or the browser refuses: the dev server works either way.
+  }
+}
+
+export const { startWebApp, maxAppWidth } = {
+  startWebApp: keepOffline,
+  // Phone to tablet: on a desktop window the app keeps this width, centred.
+  maxAppWidth: 768,
+} satisfies WebAppLayer;
