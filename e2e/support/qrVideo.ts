@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 
-import qrcode from 'qrcode-generator';
+import makeQrCode from 'qrcode-generator';
 
 /**
  * Writes a still video of a QR code holding `text`, in the raw YUV4MPEG2
@@ -13,7 +13,7 @@ export function writeQrVideo(
   text: string,
   { width = 640, height = 480, frames = 5 } = {},
 ): void {
-  const code = qrcode(0, 'M');
+  const code = makeQrCode(0, 'M');
   code.addData(text);
   code.make();
   const modules = code.getModuleCount();

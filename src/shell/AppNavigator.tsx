@@ -59,6 +59,10 @@ function StackNavigator() {
           </Pressable>
         ),
         animation: 'none',
+        // On the web the stack would otherwise let a page grow past the window and
+        // leave the scrolling to the document, which the app's column keeps still:
+        // held to the window, each screen's own scroll view scrolls.
+        cardStyle: styles.card,
       })}
     >
       {(stackNavMappings ?? []).map((route) => (
@@ -161,6 +165,7 @@ export function AppNavigator({ startupInProgress }: AppNavigatorProps) {
 }
 
 const styles = StyleSheet.create({
+  card: { flex: 1 },
   header: { height: 70, backgroundColor: colours.white },
   headerTitle: { fontFamily: fonts.display, color: colours.greyFour, fontSize: 20 },
   back: { marginLeft: 16 },

@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchPolicyDetails } from '../../store';
+import { useAppWidth } from '../../ui/AppColumn';
 import { colours } from '../../ui/colours';
 import { HtmlContent } from '../../ui/HtmlContent';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -37,7 +38,7 @@ export function policyBody(record: unknown): string {
  * app's URL opener.
  */
 export function PolicyContent({ policyId }: { policyId: Id | undefined }) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const state = useLoadOnce(() => fetchPolicyDetails(policyId), `policy ${String(policyId)}`);
   if (state.status === 'loading') return <LoadingIndicator />;
   const body = state.status === 'ready' ? policyBody(state.value) : '';

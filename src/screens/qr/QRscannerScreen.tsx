@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { CodeScanner, requestCameraPermission, type ScannedCode } from '../../platform/camera';
 import { useLanguage } from '../../shell/contexts';
 import { qrScannerTexts } from '../../strings/qrScanner';
+import { appWidth } from '../../ui/AppColumn';
 import { PrimaryButton } from '../../ui/buttons';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
@@ -24,8 +25,11 @@ export function QrScanner() {
   const [permission, setPermission] = useState<boolean | undefined>(undefined);
   const [paused, setPaused] = useState(true);
   const [notAddress, setNotAddress] = useState<string | undefined>(undefined);
-  // The window as it was when the screen opened.
-  const [screenSize] = useState(() => Dimensions.get('window'));
+  // The app's width and the window's height as they were when the screen opened.
+  const [screenSize] = useState(() => {
+    const size = Dimensions.get('window');
+    return { width: appWidth(size.width), height: size.height };
+  });
   // Codes keep arriving until the pause has reached the camera; only the first counts.
   const reading = useRef(false);
   const live = useRef(true);
