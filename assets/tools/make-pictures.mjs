@@ -170,3 +170,18 @@ writeFileSync(
     return Math.min(segDist(x, y, 5, 5, 19, 19), segDist(x, y, 19, 5, 5, 19)) < 1.4 ? [0, 0, 0, 1] : none;
   }),
 );
+
+// Tick laid over the chosen card of a selector row, 65 by 65 at three times
+// the density: a white check mark on a call-to-action blue disc.
+writeFileSync(
+  path.join(here, '..', 'tick.png'),
+  png(195, 195, (u, v) => {
+    const x = u * 65,
+      y = v * 65;
+    const r = Math.hypot(x - 32.5, y - 32.5);
+    if (r > 30) return none;
+    if (r > 28) return [255, 255, 255, 1];
+    const mark = Math.min(segDist(x, y, 18, 34, 28, 44), segDist(x, y, 28, 44, 47, 22));
+    return mark < 3.6 ? [255, 255, 255, 1] : [0x00, 0x4f, 0xbc, 1];
+  }),
+);

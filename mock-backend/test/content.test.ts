@@ -105,6 +105,27 @@ describe('generated content', () => {
     expect(c.specs.some((s) => s.rangeId === sheet.rangeId && s.productId !== product.id)).toBe(true);
   });
 
+  test.each(HUBS)('the messy promotion of %s carries its faults', (hub) => {
+    const c = generateContent({ hub, culture: HUB_CULTURES[hub][0], now: NOW });
+    const messy = c.promotions[4];
+    expect(messy).not.toHaveProperty('Category');
+    expect(messy.ContactUsCampaignCode).toBeNull();
+    expect(messy.ThumbnailUrl).toBeNull();
+    for (const size of ['Small', 'Medium', 'Large'])
+      expect(((messy.Images as Row)[size] as unknown[]).slice(0, 3)).toEqual([
+        expect.stringContaining('id='),
+        '',
+        null,
+      ]);
+    const [overview, , contact] = messy.Tabs as Row[];
+    expect(overview.Images).toBeNull();
+    expect(overview.Links[0]).toBeNull();
+    expect(overview.Links[1]).toMatchObject({ Url: null, ThumbnailUrl: null, DocumentTypeAlias: 'Products' });
+    expect(contact.Title).toBe('Contact Us');
+    expect(contact).not.toHaveProperty('Images');
+    expect(contact.Links).toBeNull();
+  });
+
   test('used machines vary in every field the search looks at', () => {
     const machines = generateContent({ hub: 'NA', culture: 'en-US', now: NOW }).usedEquipment.flatMap((cat) =>
       ((cat.manufacturers as Row[] | null) ?? []).flatMap((m) => (m.machines as Row[] | null) ?? []),

@@ -335,6 +335,8 @@ describe('changing an earlier choice', () => {
     expect(engine.SelectedInterfaceSize?.id).toBe(HAND.sizes.s45);
     engine.AttachmentTypeGroupSelected(999);
     expect(engine.SelectedAttachmentTypeGroup?.id).toBe(HAND.groups.buckets);
+    // The chain of the size chosen runs on; it ends here, not in the next test.
+    await settle();
   });
 });
 

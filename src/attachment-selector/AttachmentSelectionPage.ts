@@ -77,7 +77,7 @@ export class AttachmentSelectionPage extends FirstSelectionSteps {
     const round = this.answers.ask(Step.WearPartsConfigurationStep);
     const attachments = this.SelectedAttachments;
     // One answer per attachment, taken in the order they come.
-    const answers: WearPartConfigurationTypeRecord[][] = [];
+    const arrived: WearPartConfigurationTypeRecord[][] = [];
     if (attachments.length === 0) this.PopulateWearPartConfigurationTypes([]);
     for (const attachment of attachments) {
       this.askIn<WearPartConfigurationTypeRecord[]>(round, {
@@ -85,9 +85,9 @@ export class AttachmentSelectionPage extends FirstSelectionSteps {
         call: (s, f) =>
           this.AttachmentsService.GetWearPartConfigurationTypesForAttachment(attachment.id, s, f),
         use: (types) => {
-          answers.push(types);
-          if (answers.length === attachments.length)
-            this.PopulateWearPartConfigurationTypes(distinctById(answers));
+          arrived.push(types);
+          if (arrived.length === attachments.length)
+            this.PopulateWearPartConfigurationTypes(distinctById(arrived));
         },
       });
     }
@@ -130,7 +130,7 @@ export class AttachmentSelectionPage extends FirstSelectionSteps {
     const machineId = this.Machine?.id;
     const round = this.answers.ask(Step.WearPartsSizeStep);
     const attachments = this.SelectedAttachments;
-    const answers: WearPartConfigurationRecord[] = [];
+    const arrived: WearPartConfigurationRecord[] = [];
     let answered = 0;
     for (const attachment of attachments) {
       this.askIn<WearPartConfigurationRecord[]>(round, {
@@ -144,9 +144,9 @@ export class AttachmentSelectionPage extends FirstSelectionSteps {
             f,
           ),
         use: (configurations) => {
-          answers.push(...configurations);
+          arrived.push(...configurations);
           answered += 1;
-          if (answered === attachments.length) this.PopulateWearPartConfigurations(answers);
+          if (answered === attachments.length) this.PopulateWearPartConfigurations(arrived);
         },
       });
     }

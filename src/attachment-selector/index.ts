@@ -1,4 +1,5 @@
-// What the selector screen and the rest of the app use of the selector.
+// What the rest of the app uses of the selector's logic. The screens are imported from their
+// own files: AttachmentSelectorNew (the product page's attachments tab) and AttachmentsContact.
 export { Attachments } from './Attachments';
 export {
   AttachmentSelectionPage,
@@ -17,6 +18,13 @@ export { sortOptions } from './selectionRules';
 export type * from './records';
 export { Constants, Step } from './Step';
 export type * from './summary';
+export { buildSummary } from './summaryBuilder';
+export {
+  AttachmentsEnquiryFiles,
+  attachmentsEnquiryFields,
+  type AttachmentsContactParams,
+  type AttachmentsEnquiryPayload,
+} from './AttachmentsEnquiryFiles';
 export {
   ContentService,
   DisplayAttributeString,

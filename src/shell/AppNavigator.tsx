@@ -59,9 +59,9 @@ function StackNavigator() {
           </Pressable>
         ),
         animation: 'none',
-        // On the web the stack would otherwise let a page grow past the window and
-        // leave the scrolling to the document, which the app's column keeps still:
-        // held to the window, each screen's own scroll view scrolls.
+        // On the web the stack otherwise lets a tall screen overflow into the
+        // page, whose body does not scroll: the screen is held to the window
+        // and scrolls inside it, as on phones.
         cardStyle: styles.card,
       })}
     >

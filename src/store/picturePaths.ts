@@ -1,6 +1,6 @@
 import { ensureFolder, files } from './files';
-import { getFilePathFromUrl } from './pictures';
-import { readsAsEmpty } from './values';
+import { getFilePathFromUrl, getFilePathFromUrlWithoutID } from './pictures';
+import { isPlainFileName, readsAsEmpty } from './values';
 
 // Folder functions: each picture kind makes its folder before anything is
 // unpacked or reconciled into it.
@@ -34,3 +34,14 @@ export const getEventImagePaths = (addresses: string[]) => allPaths(files.eventI
 export const getTamekServicesImagePaths = (addresses: string[]) =>
   allPaths(files.tamekServicesImagesDir, addresses);
 export const getDealerImagePath = (address: Address) => onePath(files.dealerImagesDir, address);
+
+/**
+ * Where an attachment picture is stored: under the catalogue's file name
+ * (already ending ".jpg"). The name comes from outside the app, so one that
+ * could reach another folder names no picture.
+ */
+export function getAttachmentImagePath(fileName: string): string {
+  if (!isPlainFileName(fileName))
+    throw new Error(`There is no stored picture for the file name: ${fileName}`);
+  return getFilePathFromUrlWithoutID(fileName, files.attachmentImagesDir);
+}

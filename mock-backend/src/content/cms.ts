@@ -155,6 +155,17 @@ export function generatePromotions(o: GeneratorOptions): Json[] {
       ),
     };
     if (i !== 4) record.Category = { Title: tr(o.culture, def.category) };
+    // The messy promotion: no card picture, slider lists holding an empty
+    // entry and a none, no campaign code, and tabs whose pictures and links
+    // are none or absent. (The messy event carries the addresses without an id.)
+    const messy = i === 4;
+    if (messy) {
+      record.ThumbnailUrl = null;
+      record.ContactUsCampaignCode = null;
+      const images = record.Images as Record<'Small' | 'Medium' | 'Large', (string | null)[]>;
+      for (const size of ['Small', 'Medium', 'Large'] as const)
+        images[size] = [images[size][0], '', null, ...images[size].slice(1)];
+    }
     const isLast = i === count - 1;
     if (!isLast) {
       const tabs: Json[] = [
@@ -206,6 +217,12 @@ export function generatePromotions(o: GeneratorOptions): Json[] {
           Links: [],
         },
       ];
+      if (messy) {
+        tabs[0].Images = null;
+        tabs[0].Links = [null, { ...categoryLink(o), Url: null, ThumbnailUrl: null }, externalLink(o)];
+        delete tabs[2].Images;
+        tabs[2].Links = null;
+      }
       record.Tabs = tabs;
     }
     result.push(record);

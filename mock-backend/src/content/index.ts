@@ -133,10 +133,10 @@ function addressesFor(kind: BundleKind, content: HubContent, size: BundleSize): 
   };
   const tabs = (record: Json, withLinks: boolean) => {
     if (!Array.isArray(record.Tabs)) return;
-    for (const tab of record.Tabs as Json[]) {
-      if (tab.Images && typeof tab.Images === 'object') out.push(...listOf((tab.Images as Json)[size]));
-      if (withLinks && Array.isArray(tab.Links))
-        for (const link of tab.Links as Json[]) push(link.ThumbnailUrl);
+    for (const tab of record.Tabs as (Json | null)[]) {
+      if (tab?.Images && typeof tab.Images === 'object') out.push(...listOf((tab.Images as Json)[size]));
+      if (withLinks && Array.isArray(tab?.Links))
+        for (const link of tab.Links as (Json | null)[]) push(link?.ThumbnailUrl);
     }
   };
   switch (kind) {

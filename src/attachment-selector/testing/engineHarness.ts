@@ -3,6 +3,7 @@
 // wrapper that can hold answers back and release them in any order.
 import { AttachmentSelectionPage, type SelectorService } from '../AttachmentSelectionPage';
 import type { HideRequest, PickerEntry, ShowRequest, SliderEntry } from '../controls';
+import { dropsSummary, withPicker, withSlider, withoutSteps } from '../screenState';
 import { Step } from '../Step';
 import type { Summary } from '../summary';
 
@@ -13,35 +14,29 @@ export type ScreenEvent =
   | { kind: 'show'; request: ShowRequest }
   | { kind: 'summary'; summary: Summary };
 
-/** Keeps sliders and pickers by title and the visible steps, as the selector screen does. */
+/** Keeps sliders and pickers by title and the visible steps by the selector screen's own rules. */
 export class FakeScreen {
   sliders: SliderEntry[] = [];
   pickers: PickerEntry[] = [];
-  readonly visible = new Set<number>();
+  visible = new Set<number>();
   /** The summary the configure button would show; hiding the final step drops it. */
   summary: Summary | undefined;
   readonly events: ScreenEvent[] = [];
 
   readonly onSliderUpdate = (entry: SliderEntry) => {
     this.events.push({ kind: 'slider', entry });
-    const at = this.sliders.findIndex((e) => e.name === entry.name);
-    if (at >= 0) this.sliders[at] = entry;
-    else this.sliders.push(entry);
-    this.sliders = stableSort(this.sliders, (a, b) => a.step - b.step);
+    this.sliders = withSlider(this.sliders, entry);
   };
 
   readonly onSelectorUpdate = (entry: PickerEntry) => {
     this.events.push({ kind: 'picker', entry });
-    const at = this.pickers.findIndex((e) => e.name === entry.name);
-    if (at >= 0) this.pickers[at] = entry;
-    else this.pickers.push(entry);
-    this.pickers = stableSort(this.pickers, (a, b) => a.id - b.id);
+    this.pickers = withPicker(this.pickers, entry);
   };
 
   readonly onHideSlider = (request: HideRequest) => {
     this.events.push({ kind: 'hide', request });
-    for (const { step } of request.sliders) this.visible.delete(step);
-    if (request.sliders.some((s) => s.step === Step.FinalStep)) this.summary = undefined;
+    this.visible = withoutSteps(this.visible, request);
+    if (dropsSummary(request)) this.summary = undefined;
   };
 
   readonly onShowStep = (request: ShowRequest) => {
@@ -113,13 +108,6 @@ export class FakeScreen {
   cards(step: number): string[] {
     return this.slider(step)?.options.map((o) => o.text) ?? [];
   }
-}
-
-function stableSort<T>(list: T[], compare: (a: T, b: T) => number): T[] {
-  return list
-    .map((item, index) => ({ item, index }))
-    .sort((a, b) => compare(a.item, b.item) || a.index - b.index)
-    .map(({ item }) => item);
 }
 
 interface HeldCall {
@@ -194,5 +182,5 @@ export class HeldService {
 
 /** Lets every answer that is under way arrive (the catalogue queries settle within a few turns). */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+  for (let i = 0; i < 50; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }

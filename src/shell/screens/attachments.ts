@@ -1,6 +1,7 @@
-import { placeholder, type AreaScreens } from './placeholder';
+import { AttachmentsContactScreen } from '../../attachment-selector/AttachmentsContact';
+import { type AreaScreens } from './placeholder';
 
 /** The attachments enquiry that the selector's summary opens. */
 export const attachmentScreens = {
-  AttachmentsContact: placeholder('AttachmentsContact'),
+  AttachmentsContact: AttachmentsContactScreen,
 } satisfies AreaScreens;

@@ -1,7 +1,9 @@
-import { placeholder, type AreaScreens } from './placeholder';
+import { PromotionScreen } from '../../screens/promotions/PromotionScreen';
+import { PromotionsScreen } from '../../screens/promotions/PromotionsScreen';
+import type { AreaScreens } from './placeholder';
 
 /** Promotions and a promotion's page. */
 export const promotionScreens = {
-  Promotions: placeholder('Promotions'),
-  promotionPage: placeholder('promotionPage'),
+  Promotions: PromotionsScreen,
+  promotionPage: PromotionScreen,
 } satisfies AreaScreens;

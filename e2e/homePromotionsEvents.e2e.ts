@@ -1,0 +1,237 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { generateContent } from '../mock-backend/src/content';
+import { startBackend, type BackendHandle } from '../mock-backend/src/server';
+import { launchBrowser } from './support/chromium';
+import { serveFolder, type StaticSite } from './support/staticServer';
+import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
+
+const ARTIFACTS = path.resolve(__dirname, '../artifacts');
+type Row = Record<string, any>;
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).and(page.locator(':visible')).first();
+const heading = (page: Page, text: string) =>
+  page.getByRole('heading', { name: text, exact: true }).and(page.locator(':visible')).first();
+const tab = (page: Page, label: string) =>
+  page.getByRole('tab', { name: label, exact: true }).and(page.locator(':visible')).first();
+
+async function shot(page: Page, name: string) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.waitForTimeout(400); // let pictures and fonts settle
+  await page.screenshot({ path: path.join(ARTIFACTS, `content-${name}.png`) });
+}
+
+async function choose(page: Page, picker: string, label: string) {
+  await byTestId(page, `picker-${picker}`).click();
+  await page.getByRole('menuitem', { name: label, exact: true }).click();
+}
+
+async function back(page: Page) {
+  await page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').first().click();
+}
+
+async function openFromDrawer(page: Page, label: string) {
+  await page.locator('[data-testid="header-burger"]:visible').last().click();
+  await page
+    .getByText(label, { exact: true })
+    .and(page.locator(':visible:not([role="heading"])'))
+    .first()
+    .click();
+  await heading(page, label).waitFor();
+}
+
+async function waitUntil<T>(check: () => Promise<T | undefined>, what: string, timeoutMs = 20_000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+// Every height the download bar takes: a later start rebuilds the navigators
+// when its download ends, so a test waits for that before it moves on.
+const barRecorder = `
+  window.__barHeights = [];
+  new MutationObserver(() => {
+    const bar = document.querySelector('[data-testid="download-progress-bar"]');
+    const height = bar ? Math.round(bar.getBoundingClientRect().height) : 0;
+    if (window.__barHeights[window.__barHeights.length - 1] !== height) window.__barHeights.push(height);
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+`;
+
+async function startedDownloadEnded(page: Page) {
+  await page.waitForFunction(() => {
+    const heights = (window as unknown as { __barHeights: number[] }).__barHeights;
+    return heights.includes(8) && heights.at(-1) === 0;
+  });
+}
+
+describe('home, promotions and events against the stand-in', () => {
+  let backend: BackendHandle;
+  let site: StaticSite;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const complaints: string[] = [];
+
+  // What the stand-in serves, to know what a user should see.
+  const content = generateContent({ hub: 'NA', culture: 'en-US' });
+  const promotions = content.promotions as Row[];
+
+  before(async () => {
+    backend = await startBackend({ port: E2E_BACKEND_PORT });
+    site = await serveFolder(exportWebForStandIn());
+    browser = await launchBrowser();
+    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript({ content: barRecorder });
+    page = await context.newPage();
+    page.on('dialog', (dialog) => void dialog.accept());
+    page.on('pageerror', (error) => complaints.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
+    });
+    await page.goto(site.url);
+    await visibleText(page, 'Choose your region & language').waitFor({ timeout: 90_000 });
+    await visibleText(page, 'Continue').click();
+    await byTestId(page, 'home-header-logo').waitFor();
+  });
+
+  after(async () => {
+    await context?.close();
+    await browser?.close();
+    await site?.close();
+    await backend?.close();
+  });
+
+  describe('promotions', () => {
+    it('lists the promotions as one sideways row of cards in file order, the messy one without a picture', async () => {
+      await openFromDrawer(page, 'PROMOTIONS');
+      await byTestId(page, 'promotion-list').waitFor();
+      const cards = page.locator('[data-testid^="promotion-card-"]');
+      await cards.first().waitFor();
+      assert.equal(await cards.count(), promotions.length);
+      const texts = await cards.allInnerTexts();
+      promotions.forEach((p, i) => assert.ok(texts[i].includes(p.PageTitle as string), `card ${i}`));
+      const [first, second] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!];
+      assert.equal(second.y, first.y, 'the cards stand in one row');
+      assert.ok(second.x > first.x + first.width);
+      // The messy promotion has no thumbnail: its card has no picture, the others have theirs.
+      const pictures = (i: number) => cards.nth(i).locator('[data-testid="content-card-picture"] img');
+      await pictures(0).waitFor({ state: 'attached' });
+      assert.equal(await cards.nth(4).locator('[data-testid^="content-card-picture"]').count(), 0);
+      await shot(page, 'promotions');
+    });
+
+    it('opens a promotion with its pictures, tabs and links, and queues an enquiry the stand-in receives', async () => {
+      const promotion = promotions[0];
+      await byTestId(page, 'promotion-card-0').click();
+      await byTestId(page, 'promotion-details').waitFor();
+      await heading(page, 'PROMOTIONS').waitFor();
+      await byTestId(page, 'picture-slider').waitFor();
+      await byTestId(page, 'share-button').waitFor();
+      const overview = byTestId(page, 'promotion-tab-0');
+      await overview.getByText(promotion.PageTitle, { exact: true }).waitFor();
+      for (const label of ['TC 18', 'Compact Excavators', 'Apply online'])
+        await overview.getByText(label, { exact: true }).waitFor();
+      await overview.locator('[data-testid="promotion-tab-0-picture-0"] img').waitFor({ state: 'attached' });
+      await shot(page, 'promotion');
+      // The page scrolls inside the window, under its header.
+      const scroller = await page.locator('[data-testid="promotion-page"]').evaluate((e) => ({
+        bottom: e.getBoundingClientRect().bottom,
+        scrolls: e.scrollHeight > e.clientHeight,
+      }));
+      assert.deepEqual(scroller, { bottom: 844, scrolls: true });
+
+      await tab(page, 'TERMS').click();
+      await visibleText(page, 'Terms and conditions').waitFor();
+      assert.equal(await page.locator('[data-testid^="promotion-tab-1-picture-"]').count(), 0);
+
+      await tab(page, 'CONTACT US').click();
+      await visibleText(page, 'Talk to a dealer').waitFor();
+      const typed: Record<string, string> = {
+        firstName: 'Jo',
+        lastName: 'Park',
+        email: 'jo@example.com',
+        phone: '555 0100',
+        company: 'Dig Co',
+        streetAddress: '1 Main St',
+        city: 'Fargo',
+        zipCode: '58102',
+        message: 'Does the offer include the bucket?',
+      };
+      for (const [field, text] of Object.entries(typed)) await byTestId(page, `field-${field}`).fill(text);
+      await choose(page, 'state', 'North Dakota');
+      await shot(page, 'promotion-enquiry');
+      await byTestId(page, 'enquiry-send').click();
+      // A moment after the confirmation the page is back on its first tab.
+      await byTestId(page, 'promotion-tab-0').waitFor({ timeout: 5_000 });
+      assert.equal(await page.locator('[data-testid="field-firstName"]:visible').count(), 0);
+
+      // The queue is sent at every start.
+      backend.clearEnquiries();
+      await page.reload();
+      await byTestId(page, 'home-header-logo').waitFor();
+      await startedDownloadEnded(page);
+      const received = await waitUntil(
+        async () =>
+          (await backend.enquiries()).find((e) => e.path === '/api/form/promotionenquiry')?.body as
+            Row | undefined,
+        'the promotion enquiry',
+      );
+      assert.deepEqual(
+        {
+          promotionId: received.promotionId,
+          promotionName: received.promotionName,
+          campaignCode: received.campaignCode,
+          firstName: received.firstName,
+          message: received.message,
+        },
+        {
+          promotionId: promotion.Id,
+          promotionName: promotion.PageTitle,
+          campaignCode: promotion.ContactUsCampaignCode,
+          firstName: 'Jo',
+          message: 'Does the offer include the bucket?',
+        },
+      );
+    });
+
+    it('shows what it can of the messy promotion, and its content link opens the app’s page', async () => {
+      const messy = promotions[4];
+      await openFromDrawer(page, 'PROMOTIONS');
+      await byTestId(page, 'promotion-card-4').click();
+      const overview = byTestId(page, 'promotion-tab-0');
+      await overview.getByText(messy.PageTitle, { exact: true }).waitFor();
+      // The empty and none slider entries are skipped; the three good pictures stay.
+      assert.equal(await page.locator('[data-testid^="picture-slider-picture-"]:visible').count(), 3);
+      assert.equal(await page.locator('[data-testid^="promotion-tab-0-picture-"]').count(), 0);
+      await overview.getByText('Apply online', { exact: true }).waitFor();
+      await shot(page, 'promotion-messy');
+
+      await tab(page, 'CONTACT US').click();
+      await byTestId(page, 'field-firstName').waitFor();
+
+      await tab(page, 'OVERVIEW').click();
+      await byTestId(page, 'promotion-tab-0').getByText('Compact Excavators', { exact: true }).click();
+      await heading(page, 'PRODUCTS').waitFor();
+      await back(page);
+      await byTestId(page, 'promotion-tab-0').getByText(messy.PageTitle, { exact: true }).waitFor();
+    });
+  });
+
+  it('logs no warning or error but the pictures it skips on purpose', () => {
+    assert.deepEqual(
+      complaints.filter((text) => !text.startsWith('Skipping ')),
+      [],
+    );
+  });
+});

@@ -1,0 +1,77 @@
+// The attachments enquiry: the shared enquiry form under the model's name,
+// queued with the machine, its range and the selection's sales codes.
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useFendral } from '../shell/contexts';
+import type { StringTable } from '../strings';
+import { FormType } from '../sync/forms';
+import { colours } from '../ui/colours';
+import { EnquirySection } from '../ui/EnquirySection';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import type { ScreenProps } from '../ui/navigation';
+import { attachmentsEnquiryFields, type AttachmentsContactParams } from './AttachmentsEnquiryFiles';
+
+export interface AttachmentsEnquiryFormProps {
+  localeStore: StringTable;
+  modelNumber: string | undefined;
+  rangeName: string | undefined;
+  salesCodes: string | undefined;
+}
+
+export function AttachmentsEnquiryForm({
+  localeStore,
+  modelNumber,
+  rangeName,
+  salesCodes,
+}: AttachmentsEnquiryFormProps) {
+  const { width } = useWindowDimensions();
+  const fields = attachmentsEnquiryFields({ modelNumber, rangeName, salesCodes });
+  return (
+    <View style={{ width }}>
+      <EnquirySection
+        localeStore={localeStore}
+        formType={FormType.AttachmentsEnquiry}
+        extraFields={{ ...fields }}
+        submission="Attachments"
+        pageView={{
+          name: 'Attachments enquiry',
+          params: { model_number: modelNumber, range_name: rangeName },
+        }}
+        modelNumber={modelNumber}
+      />
+    </View>
+  );
+}
+
+export function AttachmentsEnquiryContainer(params: AttachmentsContactParams) {
+  const { localeStore } = useFendral();
+  if (!localeStore) return <LoadingIndicator />;
+  return (
+    <AttachmentsEnquiryForm
+      localeStore={localeStore}
+      modelNumber={params.modelNumber}
+      rangeName={params.rangeName}
+      salesCodes={params.salesCodes}
+    />
+  );
+}
+
+/** The route the summary's contact button opens. */
+export function AttachmentsContactScreen({ route }: ScreenProps<'AttachmentsContact'>) {
+  const params = route.params;
+  return (
+    <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={0} style={styles.page}>
+      <ScrollView bounces={false} style={styles.page} testID="attachments-contact">
+        <AttachmentsEnquiryContainer
+          modelNumber={params?.modelNumber}
+          rangeName={params?.rangeName}
+          salesCodes={params?.salesCodes}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.white },
+});
