@@ -6,8 +6,12 @@ import {
   collectMediaAddresses,
   deobfuscate,
   everyPictureSource,
+  feedOptions,
   generateAttachmentsData,
+  generateBlogFeed,
   generateContent,
+  generateSocialPosts,
+  NETWORKS,
   type AttachmentsData,
   type HubContent,
 } from '../src/content';
@@ -71,7 +75,8 @@ describe('generated content', () => {
       expect.arrayContaining(['TAMEK - PERU']),
     );
 
-    const depth = (nodes: Row[]): number => Math.max(0, ...nodes.map((n) => 1 + depth(n.TamekServices)));
+    const depth = (nodes: (Row | null)[]): number =>
+      Math.max(0, ...nodes.map((n) => (n ? 1 + depth(n.TamekServices) : 0)));
     expect(depth(c.services)).toBeGreaterThanOrEqual(4);
   });
 
@@ -171,6 +176,46 @@ describe('generated content', () => {
     expect(machines.some((m) => m.images === null)).toBe(true);
     // Ids stay unique, the text one included.
     expect(new Set(machines.map((m) => String(m.id))).size).toBe(machines.length);
+  });
+
+  test.each(HUBS)('the services tree and the feeds of %s carry their faults on the first copy', (hub) => {
+    const c = generateContent({ hub, culture: HUB_CULTURES[hub][0], scale: 2, now: NOW });
+    const nodes: (Row | null)[] = [];
+    const walk = (list: (Row | null)[]) =>
+      list.forEach((n) => {
+        nodes.push(n);
+        if (n) walk(n.TamekServices);
+      });
+    walk(c.services);
+    const records = nodes.filter((n): n is Row => n !== null);
+    expect(nodes.filter((n) => n === null)).toHaveLength(1);
+    expect(records.filter((n) => !('PageTitle' in n))).toHaveLength(1);
+    expect(records.filter((n) => n.Images.Small && !n.Images.Medium)).toHaveLength(1);
+    const broken = records.filter((n) => n.Images.Medium?.some((a: string) => a.includes('-noid')));
+    expect(broken).toHaveLength(1);
+    expect(broken[0].Images.Medium).toEqual([
+      expect.stringContaining('id='),
+      expect.stringContaining('id='),
+      '',
+      expect.stringContaining('-noid'),
+    ]);
+    expect(new Set(records.map((n) => n.Id)).size).toBe(records.length);
+
+    const feeds = feedOptions({ hub, scale: 2, now: NOW, baseUrl: 'http://127.0.0.1' });
+    for (const entries of [
+      ...NETWORKS.map((network) => generateSocialPosts(feeds, network)),
+      generateBlogFeed(feeds).items as unknown[],
+    ]) {
+      expect(entries.filter((e) => e === null)).toHaveLength(1);
+      expect(entries.filter((e) => typeof e === 'string')).toHaveLength(1);
+      const posts = entries.filter((e): e is Row => typeof e === 'object' && e !== null);
+      const dates = posts.map((p) => p.date ?? p.publishDate ?? p.date_published);
+      expect(dates.filter((d) => d === undefined)).toHaveLength(1);
+      expect(dates.filter((d) => d !== undefined && Number.isNaN(Date.parse(d)))).toEqual(['soon']);
+    }
+    // A summary cut at 100 units would land inside the tractor of one post.
+    const text = (generateSocialPosts(feeds, 'facebook') as Row[]).find((p) => p?.text?.includes('🚜'))!.text;
+    expect(text.indexOf('🚜')).toBe(99);
   });
 });
 
@@ -329,8 +374,8 @@ describe('content version 2', () => {
       changed: [...b.keys()].filter((k) => a.has(k) && JSON.stringify(a.get(k)) !== JSON.stringify(b.get(k))),
     };
   };
-  const flatServices = (nodes: Row[]): Row[] =>
-    nodes.flatMap((n) => [{ ...n, TamekServices: undefined }, ...flatServices(n.TamekServices)]);
+  const flatServices = (nodes: (Row | null)[]): Row[] =>
+    nodes.flatMap((n) => (n ? [{ ...n, TamekServices: undefined }, ...flatServices(n.TamekServices)] : []));
   const dealers = (c: HubContent) => c.dealers.flatMap((r) => r.Dealers as Row[]);
 
   test.each(HUBS)('adds, removes and changes items with their pictures in %s', (hub) => {
@@ -391,7 +436,7 @@ describe('pictures and bundles over HTTP', () => {
       if (query.has('id')) expect(query.get('id')).toMatch(/^[a-z0-9-]+$/);
       else withoutId.push(new URL(address).pathname);
     }
-    // Only the messy category and its model lack ids, and they are served all the same.
+    // Only the messy records lack ids, and they are served all the same.
     expect(withoutId.length).toBeGreaterThan(0);
     expect(withoutId.filter((p) => !p.endsWith('-noid.jpg'))).toEqual([]);
     const failures: string[] = [];

@@ -76,13 +76,13 @@ describe('drawer', () => {
     openDrawer();
     fireEvent.press(screen.getByText('SERVICIOS TAMEK'));
     // LAH heads the services pages "PIEZAS Y SERVICIOS" though the entry reads "SERVICIOS TAMEK".
-    await screen.findByTestId('placeholder-Services');
+    await screen.findByTestId('services-screen');
     expect(screen.getByText('PIEZAS Y SERVICIOS')).toBeTruthy();
 
     openDrawer();
     fireEvent.press(screen.getByText('PRODUCTOS'));
     await waitFor(() =>
-      expect(screen.queryByTestId('placeholder-Services', { includeHiddenElements: true })).toBeNull(),
+      expect(screen.queryByTestId('services-screen', { includeHiddenElements: true })).toBeNull(),
     );
     expect(screen.getByTestId('placeholder-Categories')).toBeTruthy();
   });
@@ -131,6 +131,10 @@ describe('first run', () => {
     });
     expect(services.triggerAdHocDownload).toHaveBeenCalledTimes(1);
     await finishDownload();
+    // The new hub's cookie-policy address is the last thing the first run stores.
+    await waitFor(async () =>
+      expect((await store.Settings()).CookiesPolicyUrl).toBe('https://LAB.example/cookies'),
+    );
     await screen.findByTestId('placeholder-Home');
     openDrawer();
     expect(screen.getByText('INÍCIO')).toBeTruthy();

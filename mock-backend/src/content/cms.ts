@@ -3,7 +3,7 @@
 import { DAY_MS, displayDate, localIso, tr, type Hub, type Tri } from '../locale';
 import { Rng } from '../random';
 import { HUB_NUMBER } from './catalogue';
-import { mediaUrl, sizeLists } from './media';
+import { mediaUrl, mediaUrlWithoutId, sizeLists } from './media';
 import type { GeneratorOptions } from './products';
 
 type Json = Record<string, unknown>;
@@ -483,6 +483,14 @@ interface ServiceDef {
   form?: boolean;
   campaign?: boolean;
   noSmall?: boolean;
+  /** Small and Large lists only: a phone-sized window has no list of its size. */
+  noMedium?: boolean;
+  /** Each size list also holds an empty entry and an address without an id. */
+  brokenPictures?: boolean;
+  /** The node has no `PageTitle` at all. */
+  noTitle?: boolean;
+  /** A none stands among the node's children. */
+  noneChild?: boolean;
   sharedPicture?: boolean;
   children?: ServiceDef[];
 }
@@ -537,22 +545,31 @@ const SERVICE_TREE: ServiceDef[] = [
             form: true,
             campaign: true,
           },
-          { title: { en: 'Hydraulic Repair', es: 'Reparación hidráulica', pt: 'Reparo hidráulico' } },
+          {
+            title: { en: 'Hydraulic Repair', es: 'Reparación hidráulica', pt: 'Reparo hidráulico' },
+            noMedium: true,
+          },
         ],
       },
     ],
   },
   { title: { en: 'Financing', es: 'Financiación', pt: 'Financiamento' }, form: true, campaign: true },
   { title: { en: 'Warranty', es: 'Garantía', pt: 'Garantia' }, form: false, noSmall: true },
-  { title: { en: 'Training', es: 'Capacitación', pt: 'Treinamento' } },
+  { title: { en: 'Training', es: 'Capacitación', pt: 'Treinamento' }, brokenPictures: true },
   {
     title: { en: 'Telematics', es: 'Telemática', pt: 'Telemetria' },
+    noneChild: true,
     children: [
       { title: { en: 'Fleet Portal', es: 'Portal de flota', pt: 'Portal da frota' }, form: false },
       {
         title: { en: 'Remote Diagnostics', es: 'Diagnóstico remoto', pt: 'Diagnóstico remoto' },
         form: true,
         campaign: true,
+      },
+      {
+        title: { en: 'Machine Reports', es: 'Informes de máquina', pt: 'Relatórios da máquina' },
+        form: false,
+        noTitle: true,
       },
     ],
   },
@@ -570,16 +587,24 @@ export function generateServices(o: GeneratorOptions): Json[] {
       ? [`svc-${o.hub.toLowerCase()}-shared-${copy}`]
       : [1, 2].map((k) => key('svc', o.hub, id, `${k}${v}`));
     const lists = sizeLists(o.baseUrl, 'services', pictureKeys);
+    // The faults stand on the first copy only.
+    const messy = copy === 0;
+    if (messy && def.brokenPictures) {
+      for (const size of ['Small', 'Medium', 'Large'] as const)
+        lists[size].push('', mediaUrlWithoutId(o.baseUrl, 'services', `${pictureKeys[0]}-noid`, size));
+    }
     const images: Json = def.noSmall
       ? { Medium: lists.Medium, Large: lists.Large }
-      : { ...lists, Kiosk: lists.Large };
+      : messy && def.noMedium
+        ? { Small: lists.Small, Large: lists.Large }
+        : { ...lists, Kiosk: lists.Large };
     const title =
       tr(o.culture, def.title) +
       (copy > 0 ? ` ${copy + 1}` : '') +
       (changed ? tr(o.culture, { en: ' and Leasing', es: ' y leasing', pt: ' e leasing' }) : '');
     const node: Json = {
       Id: id,
-      PageTitle: title,
+      ...(messy && def.noTitle ? {} : { PageTitle: title }),
       PageContent: `<h2>${title}</h2><p>${tr(o.culture, {
         en: `Your dealer's ${def.title.en.toLowerCase()} team keeps your fleet working.`,
         es: 'El equipo de su concesionario mantiene su flota en marcha.',
@@ -590,7 +615,10 @@ export function generateServices(o: GeneratorOptions): Json[] {
     };
     if (def.form !== undefined) node.ShowContactForm = def.form;
     if (def.campaign) node.CampaignCode = `SVC-${o.hub}-${id}`;
-    const children = (def.children ?? []).map((c) => build(c, copy)).filter((c): c is Json => c !== null);
+    const children: (Json | null)[] = (def.children ?? [])
+      .map((c) => build(c, copy))
+      .filter((c): c is Json => c !== null);
+    if (messy && def.noneChild) children.splice(1, 0, null);
     if (o.version >= 2 && copy === 0 && def.title.en === 'Service') {
       const newId = hubNo * 10000 + 699;
       children.push({

@@ -58,13 +58,43 @@ const LONG_TEXT: Tri = {
   pt: 'Do primeiro balde da manhã à última carga da noite, os operadores nos dizem o que mais importa: uma cabine silenciosa, comandos que respondem sempre do mesmo jeito e uma máquina que liga no frio. Nesta temporada ouvimos de novo, e isto é o que mudou.',
 };
 
+// The tractor begins at the 100th UTF-16 unit: a summary cut there must not split it.
+const EMOJI_AT_CUT: Tri = {
+  en: 'Record season on the road: every one of our service trucks covered more miles this year than ever! 🚜 Thank you, operators.',
+  es: 'Temporada récord: cada uno de nuestros camiones de servicio hizo más kilómetros que nunca, gracias 🚜 a cada operador.',
+  pt: 'Temporada recorde na estrada: cada caminhão de serviço nosso rodou mais quilômetros do que nunca!! 🚜 Obrigado, operadores.',
+};
+
 const NEW_POST: Tri = {
   en: 'Just announced: the TX 260 joins the crawler excavator line-up.',
   es: 'Recién anunciado: la TX 260 se suma a la línea de excavadoras sobre orugas.',
   pt: 'Acabou de ser anunciada: a TX 260 chega à linha de escavadeiras de esteira.',
 };
 
-export function generateSocialPosts(o: FeedOptions, network: Network): Json[] {
+function postText(n: number): Tri {
+  if (n === 2) return LONG_FIRST_LINE;
+  if (n === 3) return LONG_TEXT;
+  if (n === 8) return EMOJI_AT_CUT;
+  return POSTS[n % POSTS.length];
+}
+
+/**
+ * A feed's entries as the network's API leaves them: besides the posts, a
+ * none after the third post and a bare text after the fifth.
+ */
+function withJunk(entries: Json[]): (Json | null | string)[] {
+  const out: (Json | null | string)[] = [...entries];
+  if (out.length > 5) out.splice(5, 0, 'removed');
+  if (out.length > 3) out.splice(3, 0, null);
+  return out;
+}
+
+/** The date of the sixth entry is absent, that of the seventh is not a date. */
+function messyDate(n: number, date: string): string | undefined {
+  return n === 6 ? undefined : n === 7 ? 'soon' : date;
+}
+
+export function generateSocialPosts(o: FeedOptions, network: Network): (Json | null | string)[] {
   const rng = new Rng(o.seed, `social:${o.hub}:${network}`);
   const culture = HUB_LANGUAGE[o.hub];
   const hub = o.hub.toLowerCase();
@@ -73,13 +103,11 @@ export function generateSocialPosts(o: FeedOptions, network: Network): Json[] {
   for (let i = 0; i < count; i++) {
     const isNew = o.version >= 2 && i === 0;
     const n = o.version >= 2 ? i : i + 1;
-    const date = new Date(
-      o.now.getTime() - (n * 2 + rng.int(0, 1)) * DAY_MS + 15 * 3600 * 1000,
-    ).toISOString();
-    const text = tr(
-      culture,
-      isNew ? NEW_POST : n === 2 ? LONG_FIRST_LINE : n === 3 ? LONG_TEXT : POSTS[n % POSTS.length],
+    const date = messyDate(
+      n,
+      new Date(o.now.getTime() - (n * 2 + rng.int(0, 1)) * DAY_MS + 15 * 3600 * 1000).toISOString(),
     );
+    const text = tr(culture, isNew ? NEW_POST : postText(n));
     const picture = mediaUrl(o.baseUrl, 'social', `soc-${hub}-${network}-${isNew ? 'new' : n}`, 'Medium');
     if (network === 'youtube') {
       posts.push({
@@ -98,7 +126,7 @@ export function generateSocialPosts(o: FeedOptions, network: Network): Json[] {
       });
     }
   }
-  return posts;
+  return withJunk(posts);
 }
 
 export function generateBlogFeed(o: FeedOptions): Json {
@@ -110,10 +138,7 @@ export function generateBlogFeed(o: FeedOptions): Json {
   for (let i = 0; i < count; i++) {
     const isNew = o.version >= 2 && i === 0;
     const n = o.version >= 2 ? i : i + 1;
-    const text = tr(
-      culture,
-      isNew ? NEW_POST : n === 2 ? LONG_FIRST_LINE : n === 3 ? LONG_TEXT : POSTS[n % POSTS.length],
-    );
+    const text = tr(culture, isNew ? NEW_POST : postText(n));
     const title = text.split(/[.!:\n]/)[0].slice(0, 80);
     const id = `${hub}-${isNew ? 'new' : n}`;
     const item: Json = {
@@ -122,9 +147,10 @@ export function generateBlogFeed(o: FeedOptions): Json {
       title,
       content_text: text,
       content_html: `<p>${text.replace(/\n/g, '</p><p>')}</p>`,
-      date_published: new Date(
-        o.now.getTime() - (n * 5 + rng.int(0, 3)) * DAY_MS + 9 * 3600 * 1000,
-      ).toISOString(),
+      date_published: messyDate(
+        n,
+        new Date(o.now.getTime() - (n * 5 + rng.int(0, 3)) * DAY_MS + 9 * 3600 * 1000).toISOString(),
+      ),
       authors: [{ name: 'Tamek Newsroom' }],
     };
     if (n !== 5) item.image = mediaUrl(o.baseUrl, 'blog', `blog-${id}`, 'Medium');
@@ -136,6 +162,6 @@ export function generateBlogFeed(o: FeedOptions): Json {
     home_page_url: `https://blog.example.com/${hub}/`,
     feed_url: `${o.baseUrl}/blog/${hub}/feed.json`,
     language: culture,
-    items,
+    items: withJunk(items),
   };
 }

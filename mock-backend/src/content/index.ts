@@ -165,10 +165,11 @@ function addressesFor(kind: BundleKind, content: HubContent, size: BundleSize): 
       }
       break;
     case 'Tamek Services': {
-      const walk = (nodes: Json[]) => {
+      const walk = (nodes: (Json | null)[]) => {
         for (const n of nodes) {
+          if (!n) continue;
           out.push(...listOf(((n.Images as Json | undefined) ?? {})[size]));
-          walk((n.TamekServices as Json[] | undefined) ?? []);
+          walk((n.TamekServices as (Json | null)[] | undefined) ?? []);
         }
       };
       walk(content.services);

@@ -1,7 +1,9 @@
-import { placeholder, type AreaScreens } from './placeholder';
+import { ServicesDetailScreen } from '../../screens/services/ServicesDetailScreen';
+import { ServicesScreen } from '../../screens/services/ServicesScreen';
+import type { AreaScreens } from './placeholder';
 
 /** The services pages and their enquiry. */
 export const servicesScreens = {
-  Services: placeholder('Services'),
-  ServicesDetail: placeholder('ServicesDetail'),
+  Services: ServicesScreen,
+  ServicesDetail: ServicesDetailScreen,
 } satisfies AreaScreens;

@@ -1,0 +1,217 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { generateContent } from '../mock-backend/src/content';
+import { startBackend, type BackendHandle } from '../mock-backend/src/server';
+import { launchBrowser } from './support/chromium';
+import { serveFolder, type StaticSite } from './support/staticServer';
+import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
+
+const ARTIFACTS = path.resolve(__dirname, '../artifacts');
+type Row = Record<string, any>;
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).and(page.locator(':visible')).first();
+const row = (page: Page, title: string) =>
+  page.locator('[data-testid^="service-row-"]:visible').filter({ hasText: new RegExp(`^${title}$`) });
+
+/** Opens each group row that is not open yet, in order. */
+async function expand(page: Page, ...titles: string[]) {
+  for (const title of titles) {
+    const group = row(page, title);
+    if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
+    await group.and(page.locator('[aria-expanded="true"]')).waitFor();
+  }
+}
+
+async function shot(page: Page, name: string) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.waitForTimeout(300); // let pictures and fonts settle
+  await page.screenshot({ path: path.join(ARTIFACTS, `services-${name}.png`) });
+}
+
+async function choose(page: Page, picker: string, label: string) {
+  await byTestId(page, `picker-${picker}`).click();
+  await page.getByRole('menuitem', { name: label, exact: true }).click();
+}
+
+// Every height the download bar takes: a later start rebuilds the
+// navigators when its download ends, so a test waits for that first.
+const barRecorder = `
+  window.__barHeights = [];
+  new MutationObserver(() => {
+    const bar = document.querySelector('[data-testid="download-progress-bar"]');
+    const height = bar ? Math.round(bar.getBoundingClientRect().height) : 0;
+    if (window.__barHeights[window.__barHeights.length - 1] !== height) window.__barHeights.push(height);
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+`;
+
+describe('services against the stand-in', () => {
+  let backend: BackendHandle;
+  let site: StaticSite;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const problems: string[] = [];
+  const services = generateContent({ hub: 'NA', culture: 'en-US' }).services as Row[];
+  const named = (title: string, nodes: (Row | null)[] = services): Row | undefined => {
+    for (const node of nodes) {
+      if (!node) continue;
+      if (node.PageTitle === title) return node;
+      const found = named(title, node.TamekServices);
+      if (found) return found;
+    }
+    return undefined;
+  };
+
+  before(async () => {
+    backend = await startBackend({ port: E2E_BACKEND_PORT });
+    site = await serveFolder(exportWebForStandIn());
+    browser = await launchBrowser();
+    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript({ content: barRecorder });
+    page = await context.newPage();
+    page.on('dialog', (dialog) => void dialog.accept());
+    page.on('pageerror', (error) => problems.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    await page.goto(site.url);
+    await visibleText(page, 'Choose your region & language').waitFor({ timeout: 90_000 });
+    await visibleText(page, 'Continue').click();
+    await byTestId(page, 'home-header-logo').waitFor();
+  });
+
+  after(async () => {
+    await context?.close();
+    await browser?.close();
+    await site?.close();
+    await backend?.close();
+  });
+
+  async function drawerEntry(label: string) {
+    await page.locator('[data-testid="header-burger"]:visible').last().click();
+    await page
+      .getByText(label, { exact: true })
+      .and(page.locator(':visible:not([role="heading"])'))
+      .first()
+      .click();
+  }
+
+  // The drawer returns to a services screen the stack still holds, with its groups as they were left.
+  async function openServices() {
+    await drawerEntry('TAMEK SERVICES');
+    await byTestId(page, 'services-tree').waitFor();
+  }
+
+  it('expands the tree level by level, leaves out the untitled node, and opens a service page', async () => {
+    await openServices();
+    const top = await page.locator('[data-testid^="service-row-"]:visible').allInnerTexts();
+    assert.deepEqual(top, ['PARTS', 'SERVICE', 'FINANCING', 'WARRANTY', 'TRAINING', 'TELEMATICS']);
+    await shot(page, 'tree');
+
+    await expand(page, 'PARTS', 'GENUINE PARTS', 'UNDERCARRIAGE', 'TELEMATICS');
+    const fills = await Promise.all(
+      ['PARTS', 'GENUINE PARTS', 'UNDERCARRIAGE', 'TRACKS & ROLLERS'].map((title) =>
+        row(page, title).evaluate((el) => getComputedStyle(el).backgroundColor),
+      ),
+    );
+    assert.deepEqual(fills, [
+      'rgba(0, 0, 0, 0)',
+      'rgb(244, 244, 244)',
+      'rgb(232, 232, 232)',
+      'rgb(220, 220, 220)',
+    ]);
+    const telematics = await page.locator('[data-testid^="service-row-5-"]:visible').allInnerTexts();
+    assert.deepEqual(telematics, ['FLEET PORTAL', 'REMOTE DIAGNOSTICS']);
+    await shot(page, 'tree-expanded');
+
+    await row(page, 'TRACKS & ROLLERS').click();
+    await byTestId(page, 'service-details').waitFor();
+    await page
+      .getByRole('heading', { name: 'TAMEK SERVICES', exact: true })
+      .and(page.locator(':visible'))
+      .waitFor();
+    await byTestId(page, 'service-title').waitFor();
+    assert.equal(await byTestId(page, 'service-title').innerText(), 'Tracks & Rollers');
+    // The stored pictures of the phone's size, drawn from the device's own files.
+    await byTestId(page, 'picture-slider-picture-0').waitFor();
+    assert.equal(await page.locator('[data-testid$="-missing"]:visible').count(), 0);
+    await page.getByRole('tab', { name: 'INFO' }).waitFor();
+    await shot(page, 'page');
+  });
+
+  it('opens pages whose pictures are broken or missing for the phone, showing what there is', async () => {
+    await openServices();
+    await row(page, 'TRAINING').click();
+    await byTestId(page, 'service-details').waitFor();
+    // Two good pictures; the empty entry and the one without an id are left out.
+    await byTestId(page, 'picture-slider-picture-1').waitFor();
+    assert.equal(await page.locator('[data-testid^="picture-slider-picture-"]:visible').count(), 2);
+    // No contact-form flag: no text and no tabs.
+    assert.equal(await page.locator('[data-testid="service-text"]:visible').count(), 0);
+    await shot(page, 'broken-pictures');
+
+    await openServices();
+    await expand(page, 'SERVICE', 'REPAIR & REBUILD');
+    await row(page, 'HYDRAULIC REPAIR').click();
+    // A page with nothing to show takes no room: wait for it in the page, not on screen.
+    await page.locator('[data-testid="service-details"]').last().waitFor({ state: 'attached' });
+    assert.equal(await page.locator('[data-testid="picture-slider"]:visible').count(), 0);
+    assert.equal(await page.locator('[data-testid="service-text"]:visible').count(), 0);
+  });
+
+  it('sends an enquiry about a service, which the stand-in receives with the service’s id and campaign code', async () => {
+    const service = named('Tracks & Rollers')!;
+    await openServices();
+    await expand(page, 'PARTS', 'GENUINE PARTS', 'UNDERCARRIAGE');
+    await row(page, 'TRACKS & ROLLERS').click();
+    await byTestId(page, 'service-details').waitFor();
+    await page.getByRole('tab', { name: 'CONTACT' }).click();
+    const typed: Record<string, string> = {
+      firstName: 'Jo',
+      lastName: 'Park',
+      email: 'jo@example.com',
+      phone: '555 0100',
+      company: 'Dig Co',
+      streetAddress: '1 Main St',
+      city: 'Fargo',
+      zipCode: '58102',
+      message: 'New tracks for two machines',
+    };
+    for (const [field, text] of Object.entries(typed)) await byTestId(page, `field-${field}`).fill(text);
+    await choose(page, 'state', 'North Dakota');
+    await shot(page, 'enquiry');
+    await byTestId(page, 'enquiry-send').click();
+    await page.waitForFunction(() => {
+      const field = document.querySelector('[data-testid="field-firstName"]') as HTMLInputElement | null;
+      return field !== null && field.value === '';
+    });
+
+    // The queue is sent at every start.
+    await backend.clearEnquiries();
+    await page.evaluate(() => ((window as unknown as { __barHeights: number[] }).__barHeights = []));
+    await page.reload();
+    await byTestId(page, 'home-header-logo').waitFor();
+    const deadline = Date.now() + 20_000;
+    let received: Row | undefined;
+    while (!received && Date.now() < deadline) {
+      received = (await backend.enquiries()).find((e) => e.path === '/api/form/tamekServicesEnquiry')
+        ?.body as Row;
+      if (!received) await page.waitForTimeout(200);
+    }
+    assert.ok(received, 'the stand-in received the enquiry');
+    assert.equal(received.tamekServicesId, service.Id);
+    assert.equal(typeof received.tamekServicesId, 'number');
+    assert.equal(received.tamekServicesName, 'Tracks & Rollers');
+    assert.equal(received.campaignCode, service.CampaignCode);
+    assert.equal(received.firstName, 'Jo');
+    assert.equal(received.state, 'North Dakota');
+    assert.deepEqual(problems, [], 'no script error and no error logged');
+  });
+});
