@@ -15,8 +15,8 @@ const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 type Row = Record<string, any>;
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).and(page.locator(':visible')).first();
+const visibleText = (page: Page, text: string, exact = true) =>
+  page.getByText(text, { exact }).and(page.locator(':visible')).first();
 const heading = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true }).and(page.locator(':visible')).first();
 const tab = (page: Page, label: string) =>
@@ -86,6 +86,10 @@ describe('home, promotions and events against the stand-in', () => {
   // What the stand-in serves, to know what a user should see.
   const content = generateContent({ hub: 'NA', culture: 'en-US' });
   const promotions = content.promotions as Row[];
+  const events = content.events as Row[];
+  // The stand-in writes end dates without a zone, which the app reads as the device's local time, as Node does.
+  const upcoming = events.filter((e) => Date.parse(e.EndDate) >= Date.now());
+  const previous = events.filter((e) => Date.parse(e.EndDate) < Date.now());
 
   before(async () => {
     backend = await startBackend({ port: E2E_BACKEND_PORT });
@@ -225,6 +229,121 @@ describe('home, promotions and events against the stand-in', () => {
       await heading(page, 'PRODUCTS').waitFor();
       await back(page);
       await byTestId(page, 'promotion-tab-0').getByText(messy.PageTitle, { exact: true }).waitFor();
+    });
+  });
+
+  describe('shows and events', () => {
+    const titles = (row: string) =>
+      page
+        .locator(`[data-testid^="${row}-card-"]`)
+        .evaluateAll((cards) => cards.map((card) => (card as HTMLElement).innerText));
+    const scrollTop = () =>
+      page.locator('[data-testid="event-page"]').evaluate((e) => Math.round(e.scrollTop));
+
+    it('lists upcoming and then previous events in file order, the undated one in neither', async () => {
+      await openFromDrawer(page, 'SHOWS & EVENTS');
+      await visibleText(page, 'Upcoming events').waitFor();
+      await visibleText(page, 'Previous events').waitFor();
+      const [shownUpcoming, shownPrevious] = [
+        await titles('upcoming-events'),
+        await titles('previous-events'),
+      ];
+      assert.equal(shownUpcoming.length, upcoming.length);
+      assert.equal(shownPrevious.length, previous.length);
+      upcoming.forEach((e, i) => assert.ok(shownUpcoming[i].includes(e.PageTitle), `upcoming ${i}`));
+      previous.forEach((e, i) => assert.ok(shownPrevious[i].includes(e.PageTitle), `previous ${i}`));
+      assert.equal(upcoming.length + previous.length, events.length - 1, 'one event has no date');
+      // The messy event's card picture has no id: no picture, and the list goes on.
+      const messyCard = byTestId(page, `upcoming-events-card-${upcoming.indexOf(events[3])}`);
+      assert.equal(await messyCard.locator('[data-testid^="content-card-picture"]').count(), 0);
+      await byTestId(page, 'upcoming-events-card-0')
+        .locator('[data-testid="content-card-picture"] img')
+        .waitFor({ state: 'attached' });
+      await shot(page, 'events');
+    });
+
+    it('opens an event with a venue scrolled down to its map, the pin on the venue, the address over it', async () => {
+      const event = upcoming[0];
+      const venue = event.Tabs[0].Location as Row;
+      await byTestId(page, 'upcoming-events-card-0').click();
+      await byTestId(page, 'event-details').waitFor();
+      await heading(page, 'SHOWS & EVENTS').waitFor();
+      const map = page.locator('[data-testid="event-map"]');
+      const pin = page.locator('.leaflet-marker-icon[data-marker-key="venue"]');
+      await pin.waitFor();
+      assert.deepEqual(JSON.parse((await map.getAttribute('data-region'))!), {
+        latitude: venue.Latitude,
+        longitude: venue.Longitude,
+        latitudeDelta: 0.28,
+        longitudeDelta: 0.28,
+      });
+      assert.deepEqual(
+        [await pin.getAttribute('data-latitude'), await pin.getAttribute('data-longitude')],
+        [String(venue.Latitude), String(venue.Longitude)],
+      );
+      // The page has scrolled to its end by itself: the whole map is in view.
+      await waitUntil(async () => ((await scrollTop()) > 0 ? true : undefined), 'the scroll to the map');
+      await waitUntil(async () => {
+        const box = (await map.boundingBox())!;
+        return box.y >= 70 && box.y + box.height <= 845 ? true : undefined;
+      }, 'the map in view');
+      const address = byTestId(page, 'event-address');
+      for (const line of [venue.AddressLine1, venue.AddressLine2, venue.City])
+        await address.getByText(line).waitFor();
+      const [mapBox, addressBox] = [(await map.boundingBox())!, (await address.boundingBox())!];
+      assert.ok(addressBox.y > mapBox.y && addressBox.y + addressBox.height <= mapBox.y + mapBox.height);
+      assert.equal(Math.round(addressBox.width), 370);
+      await page.locator('img.leaflet-tile-loaded').first().waitFor();
+      await shot(page, 'event-venue');
+
+      await tab(page, 'SCHEDULE').click();
+      await visibleText(page, 'Doors open', false).waitFor();
+      assert.equal(await page.locator('[data-testid="event-map"]').count(), 0);
+      await tab(page, 'OVERVIEW').click();
+      await pin.waitFor();
+      await waitUntil(async () => ((await scrollTop()) > 0 ? true : undefined), 'the scroll back to the map');
+    });
+
+    it('shows the address of a venue without coordinates, with no map and no scroll', async () => {
+      const event = events[2];
+      await back(page);
+      await byTestId(page, `upcoming-events-card-${upcoming.indexOf(event)}`).click();
+      const details = byTestId(page, 'event-details');
+      await details.getByText(event.PageTitle, { exact: true }).waitFor();
+      await byTestId(page, 'event-address').getByText(event.Tabs[0].Location.City).waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await page.locator('[data-testid^="event-map"]').count(), 0);
+      assert.equal(await scrollTop(), 0);
+      await shot(page, 'event-without-venue');
+    });
+
+    it('shows what it can of the messy event: its map from digit texts, the pictures that have ids', async () => {
+      const messy = events[3];
+      const venue = messy.Tabs[0].Location as Row;
+      await back(page);
+      await byTestId(page, `upcoming-events-card-${upcoming.indexOf(messy)}`).click();
+      const pin = page.locator('.leaflet-marker-icon[data-marker-key="venue"]');
+      await pin.waitFor();
+      assert.deepEqual(
+        [await pin.getAttribute('data-latitude'), await pin.getAttribute('data-longitude')],
+        [String(Number(venue.Latitude)), String(Number(venue.Longitude))],
+      );
+      // Of the empty entry, the none, the id-less address and the two good ones, the good ones show.
+      assert.equal(await page.locator('[data-testid^="picture-slider-picture-"]:visible').count(), 2);
+      assert.equal(await page.locator('[data-testid^="event-tab-0-picture-"]').count(), 0);
+      await shot(page, 'event-messy');
+      await tab(page, 'SCHEDULE').click();
+      await visibleText(page, 'Doors open', false).waitFor();
+    });
+
+    it('shows an event without tabs with its pictures only', async () => {
+      const bare = events[6];
+      await back(page);
+      await byTestId(page, `previous-events-card-${previous.indexOf(bare)}`).click();
+      await byTestId(page, 'event-details').waitFor();
+      await byTestId(page, 'picture-slider').waitFor();
+      assert.equal(await page.locator('[data-testid="share-button"]:visible').count(), 0);
+      assert.equal(await page.getByRole('tab').and(page.locator(':visible')).count(), 0);
     });
   });
 

@@ -43,3 +43,20 @@ Image.getSize = jest.fn((_uri, success) => {
   if (typeof success === 'function') success(320, 200);
   return Promise.resolve({ width: 320, height: 200 });
 });
+
+// The maps library needs its native module as soon as it is imported. Here a
+// map is a plain view holding its markers, each carrying what it was given,
+// so a suite can read the region and the pins.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const MapView = ({ children, ...props }) => React.createElement(View, props, children);
+  const Marker = ({ children, ...props }) => React.createElement(View, props, children);
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker,
+    PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: undefined,
+  };
+});

@@ -131,6 +131,29 @@ describe('generated content', () => {
     expect(contact.Links).toBeNull();
   });
 
+  test.each(HUBS)('the messy event of %s carries its faults', (hub) => {
+    const c = generateContent({ hub, culture: HUB_CULTURES[hub][0], now: NOW });
+    const messy = c.events[3];
+    expect(new URL(messy.ThumbnailUrl as string).searchParams.has('id')).toBe(false);
+    for (const size of ['Small', 'Medium', 'Large'])
+      expect(((messy.Images as Row)[size] as unknown[]).slice(0, 4)).toEqual([
+        expect.stringContaining('id='),
+        '',
+        null,
+        expect.stringContaining('-noid'),
+      ]);
+    const [overview, schedule] = messy.Tabs as Row[];
+    expect(overview.Images).toBeNull();
+    expect(overview.Links[0]).toBeNull();
+    expect(typeof overview.Location.Latitude).toBe('string');
+    expect(Number(overview.Location.Latitude)).not.toBeNaN();
+    expect(schedule).not.toHaveProperty('Images');
+    expect(schedule.Links).toBeNull();
+    // The other oddities of the list: a venue without coordinates and an end date that is not one.
+    expect((c.events[2].Tabs as Row[])[0].Location).not.toHaveProperty('Latitude');
+    expect(c.events.filter((e) => Number.isNaN(Date.parse(String(e.EndDate))))).toHaveLength(1);
+  });
+
   test('used machines vary in every field the search looks at', () => {
     const machines = generateContent({ hub: 'NA', culture: 'en-US', now: NOW }).usedEquipment.flatMap((cat) =>
       ((cat.manufacturers as Row[] | null) ?? []).flatMap((m) => (m.machines as Row[] | null) ?? []),

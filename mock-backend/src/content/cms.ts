@@ -473,9 +473,38 @@ export function generateEvents(o: GeneratorOptions): Json[] {
         },
       ];
     }
+    if (i === 3) messUp(o, record, id);
     result.push(record);
   }
   return result;
+}
+
+/**
+ * The messy event: picture addresses no device can name (its card picture
+ * and one in each slider list, beside an empty entry and a none), its venue's
+ * coordinates as digit texts, an overview tab without pictures and with a
+ * none among its links, and a schedule tab without `Images` and with `Links`
+ * none.
+ */
+function messUp(o: GeneratorOptions, record: Json, id: number): void {
+  record.ThumbnailUrl = mediaUrlWithoutId(o.baseUrl, 'events', key('evt', o.hub, id, 't-noid'), 'Medium');
+  const images = record.Images as Record<string, (string | null)[]>;
+  for (const size of ['Small', 'Medium', 'Large'] as const)
+    images[size] = [
+      images[size][0],
+      '',
+      null,
+      mediaUrlWithoutId(o.baseUrl, 'events', key('evt', o.hub, id, '2-noid'), size),
+      ...images[size].slice(1),
+    ];
+  const [overview, schedule] = record.Tabs as Json[];
+  const location = overview.Location as Json;
+  location.Latitude = String(location.Latitude);
+  location.Longitude = String(location.Longitude);
+  overview.Images = null;
+  overview.Links = [null, ...(overview.Links as Json[])];
+  delete schedule.Images;
+  schedule.Links = null;
 }
 
 interface ServiceDef {
