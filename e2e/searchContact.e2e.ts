@@ -40,6 +40,39 @@ async function reached(page: Page, route: string, built: Locator) {
     .waitFor({ timeout: 15_000 });
 }
 
+/** Scrolls the results with the wheel, as a user would, until the row is wholly in the window. */
+async function scrollToRow(page: Page, row: Locator) {
+  const inView = async () => {
+    const box = (await row.isVisible()) ? await row.boundingBox() : null;
+    return box !== null && box.y >= 0 && box.y + box.height <= 844;
+  };
+  for (let i = 0; i < 10 && !(await inView()); i++) {
+    // The wheel goes where the pointer last moved, as it does for a user.
+    await page.mouse.move(195, 400 + 20 * i);
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(200);
+  }
+  assert.ok(await inView(), 'the row is reached by scrolling');
+}
+
+/** The drawer has slid wholly out of the window, so a screenshot shows the page beneath. */
+async function drawerClosed(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="drawer-search-input"]')].every((input) => {
+      const box = input.getBoundingClientRect();
+      return box.width === 0 || box.right <= 0 || box.left >= window.innerWidth;
+    }),
+  );
+}
+
+async function search(page: Page, term: string) {
+  await openDrawer(page);
+  await byTestId(page, 'drawer-search-input').fill(term);
+  await byTestId(page, 'drawer-search-button').click();
+  await visibleText(page, `Results for: '${term}'`).waitFor();
+  await drawerClosed(page);
+}
+
 describe('search, contact us and the policy page against the stand-in', () => {
   let backend: BackendHandle;
   let site: StaticSite;
@@ -72,10 +105,7 @@ describe('search, contact us and the policy page against the stand-in', () => {
   });
 
   it('searches from the drawer and opens a product page and an event page from the results', async () => {
-    await openDrawer(page);
-    await byTestId(page, 'drawer-search-input').fill('Compact');
-    await byTestId(page, 'drawer-search-button').click();
-    await visibleText(page, "Results for: 'Compact'").waitFor();
+    await search(page, 'Compact');
     await heading(page, 'Search').waitFor();
     for (const section of [
       'TAMEK SERVICES',
@@ -112,31 +142,37 @@ describe('search, contact us and the policy page against the stand-in', () => {
     const event = 'Compact Equipment Open House 2027';
     // The last section comes into the list as it is scrolled to.
     const eventRow = page.getByText(event.toUpperCase(), { exact: true }).filter({ visible: true }).first();
-    const inView = async () => {
-      const box = (await eventRow.isVisible()) ? await eventRow.boundingBox() : null;
-      return box !== null && box.y + box.height <= 844;
-    };
-    for (let i = 0; i < 10 && !(await inView()); i++) {
-      // The wheel goes where the pointer last moved, as it does for a user.
-      await page.mouse.move(195, 400 + 20 * i);
-      await page.mouse.wheel(0, 800);
-      await page.waitForTimeout(200);
-    }
-    assert.ok(await inView(), 'the events section is reached by scrolling');
+    await scrollToRow(page, eventRow);
     await shot(page, 'search-results-events');
-    await visibleText(page, event.toUpperCase()).click();
+    await eventRow.click();
     await heading(page, 'SHOWS & EVENTS').waitFor();
-    await reached(page, 'eventPage', page.getByText(event, { exact: true }));
+    // The event's own page, showing the record the hit named.
+    await byTestId(page, 'event-details').getByText(event, { exact: true }).first().waitFor();
     await shot(page, 'search-event');
     await back(page);
     await visibleText(page, "Results for: 'Compact'").waitFor();
+    await back(page);
   });
 
+  for (const [what, term, title, details] of [
+    ['a services page', 'rollers', 'Tracks & Rollers', 'service-details'],
+    ['a promotion', 'parts', 'Parts & Service Days', 'promotion-details'],
+  ])
+    it(`opens ${what} from the results`, async () => {
+      await search(page, term);
+      const row = page.getByText(title.toUpperCase(), { exact: true }).filter({ visible: true }).first();
+      await scrollToRow(page, row);
+      await row.click();
+      // The record's own page, showing the record the hit named in its stored spelling.
+      await byTestId(page, details).getByText(title, { exact: true }).first().waitFor({ timeout: 15_000 });
+      await shot(page, `search-${details}`);
+      await back(page);
+      await visibleText(page, `Results for: '${term}'`).waitFor();
+      await back(page);
+    });
+
   it('lists the dealers of a state once per branch there, each with its branch, and nothing for an unknown term', async () => {
-    await openDrawer(page);
-    await byTestId(page, 'drawer-search-input').fill('Texas');
-    await byTestId(page, 'drawer-search-button').click();
-    await visibleText(page, "Results for: 'Texas'").waitFor();
+    await search(page, 'Texas');
     const dealers = page.locator('[data-testid="search-hit-dealers"]:visible');
     await dealers.first().waitFor();
     await dealers.first().scrollIntoViewIfNeeded();
@@ -148,10 +184,7 @@ describe('search, contact us and the policy page against the stand-in', () => {
     assert.ok(branch && branch.length > 0, 'a branch row shows its branch');
     await back(page);
 
-    await openDrawer(page);
-    await byTestId(page, 'drawer-search-input').fill('zqx');
-    await byTestId(page, 'drawer-search-button').click();
-    await visibleText(page, "Results for: 'zqx'").waitFor();
+    await search(page, 'zqx');
     assert.equal(
       await page.getByText('No results found', { exact: true }).filter({ visible: true }).count(),
       6,
