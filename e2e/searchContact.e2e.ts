@@ -58,7 +58,7 @@ async function scrollToRow(page: Page, row: Locator) {
 /** The drawer has slid wholly out of the window, so a screenshot shows the page beneath. */
 async function drawerClosed(page: Page) {
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="drawer-search-input"]')].every((input) => {
+    Array.from(document.querySelectorAll('[data-testid="drawer-search-input"]')).every((input) => {
       const box = input.getBoundingClientRect();
       return box.width === 0 || box.right <= 0 || box.left >= window.innerWidth;
     }),
