@@ -68,14 +68,20 @@ const later = (ms: number) =>
     await turns();
   });
 
-/** Waits, in real turns, until what is asked for is drawn. */
+/**
+ * Waits, in real turns, until what is asked for is drawn. The bound is real
+ * time, not a count of turns: on a busy machine the file reads behind a card
+ * take many more turns to answer. The clock is the process's own, which fake
+ * timers leave alone.
+ */
 async function drawn<T>(find: () => T | null): Promise<T> {
-  for (let turn = 0; turn < 40; turn++) {
+  const end = process.hrtime.bigint() + 10_000_000_000n;
+  for (;;) {
     const found = find();
     if (found) return found;
+    if (process.hrtime.bigint() > end) throw new Error('not drawn');
     await answers();
   }
-  throw new Error('not drawn');
 }
 
 async function tap(card: string) {
