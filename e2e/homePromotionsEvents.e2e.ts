@@ -116,6 +116,82 @@ describe('home, promotions and events against the stand-in', () => {
     await backend?.close();
   });
 
+  describe('home', () => {
+    const notice = () => page.locator('[data-testid="cookie-notice"]');
+    const slides = () => page.locator('[data-testid^="home-slide-"][data-testid$="-discover"]');
+
+    it('stands the cookie notice over the carousel until "OK"; its link opens the hub’s cookie policy', async () => {
+      await notice().waitFor({ state: 'visible' });
+      await notice().getByText('THIS APP USES COOKIES', { exact: true }).waitFor();
+      await notice().getByText('By clicking "OK", you accept such use.', { exact: false }).waitFor();
+      // The carousel is drawn beneath it, dimmed.
+      await byTestId(page, 'home-slide-0').waitFor();
+      await shot(page, 'home-cookie-notice');
+
+      const [policy] = await Promise.all([
+        context.waitForEvent('page'),
+        byTestId(page, 'cookie-policy-link').click(),
+      ]);
+      await policy.waitForLoadState();
+      assert.equal(
+        policy.url(),
+        `${backend.url}/pages/na/cookie-policy?culture=en-US`,
+        'the address the hub settings gave',
+      );
+      await policy.close();
+
+      await byTestId(page, 'cookie-notice-ok').click();
+      await notice().waitFor({ state: 'detached' });
+      // Stored for good: a later start, and Home again after its download, show no notice.
+      await page.reload();
+      await byTestId(page, 'home-slide-0').waitFor();
+      await startedDownloadEnded(page);
+      await byTestId(page, 'home-slide-0').waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await notice().count(), 0);
+    });
+
+    it('shows one window-wide page per promotion in file order and moves one page per swipe', async () => {
+      const carousel = page.locator('[data-testid="home-carousel"]');
+      const slide = (i: number) => byTestId(page, `home-slide-${i}`);
+      assert.equal(await slides().count(), promotions.length);
+      for (const [i, promotion] of promotions.entries()) {
+        const box = (await slide(i).boundingBox())!;
+        assert.deepEqual([box.x, box.width], [i * 390, 390], `page ${i}`);
+        // The pages fill the window under the header.
+        assert.deepEqual([box.y, box.y + box.height], [70, 844], `page ${i}`);
+        await slide(i).getByText(promotion.PageTitle, { exact: true }).waitFor({ state: 'attached' });
+      }
+      await slide(0).locator('img').waitFor();
+      await slide(0).getByText(promotions[0].Category.Title, { exact: true }).waitFor();
+      await shot(page, 'home');
+
+      // A sideways swipe of part of a page settles on the next page.
+      const box = (await carousel.boundingBox())!;
+      await page.mouse.move(box.x + 200, box.y + 300);
+      const scrolled = () => carousel.evaluate((e) => e.scrollLeft);
+      for (const next of [1, 2, 3]) {
+        await page.mouse.wheel(250, 0);
+        await waitUntil(async () => ((await scrolled()) === next * 390 ? true : undefined), `page ${next}`);
+      }
+      // The fourth promotion has no home picture: its title and button on the plain grey page.
+      assert.equal(await slide(3).locator('img').count(), 0);
+      await slide(3).getByText(promotions[3].PageTitle, { exact: true }).waitFor();
+      await shot(page, 'home-without-picture');
+      // The fifth has no category: nothing at its foot.
+      assert.deepEqual((await slide(4).innerText()).split('\n').filter(Boolean), [
+        promotions[4].PageTitle,
+        'DISCOVER MORE',
+      ]);
+
+      await byTestId(page, 'home-slide-3-discover').click();
+      await heading(page, 'PROMOTIONS').waitFor();
+      await byTestId(page, 'promotion-tab-0').getByText(promotions[3].PageTitle, { exact: true }).waitFor();
+      await back(page);
+      await byTestId(page, 'home-header-logo').waitFor();
+    });
+  });
+
   describe('promotions', () => {
     it('lists the promotions as one sideways row of cards in file order, the messy one without a picture', async () => {
       await openFromDrawer(page, 'PROMOTIONS');
@@ -344,6 +420,22 @@ describe('home, promotions and events against the stand-in', () => {
       await byTestId(page, 'picture-slider').waitFor();
       assert.equal(await page.locator('[data-testid="share-button"]:visible').count(), 0);
       assert.equal(await page.getByRole('tab').and(page.locator(':visible')).count(), 0);
+    });
+
+    it('keeps an event page to the app’s column in a desktop window', async () => {
+      await openFromDrawer(page, 'SHOWS & EVENTS');
+      await byTestId(page, 'upcoming-events-card-0').click();
+      await page.locator('.leaflet-marker-icon[data-marker-key="venue"]').waitFor();
+      await page.setViewportSize({ width: 1280, height: 844 });
+      try {
+        const column = (await byTestId(page, 'app-column').boundingBox())!;
+        for (const part of ['picture-slider', 'event-tab-0', 'event-map']) {
+          const box = (await byTestId(page, part).boundingBox())!;
+          assert.deepEqual([box.x, box.width], [column.x, column.width], part);
+        }
+      } finally {
+        await page.setViewportSize({ width: 390, height: 844 });
+      }
     });
   });
 

@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startBackend, type BackendHandle } from '../mock-backend/src/server';
 import { launchBrowser } from './support/chromium';
+import { acceptCookieNotice } from './support/cookieNotice';
 import { serveFolder, type StaticSite } from './support/staticServer';
 import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
 
@@ -121,6 +122,7 @@ describe('app shell against the stand-in', () => {
       // The ad-hoc tasks fetch the new hub's content.
       await waitUntil(() => backend.requests().some((r) => r.query.hub === 'LAB'));
       await shot(page, 'home');
+      await acceptCookieNotice(page);
       await openDrawer(page);
       for (const label of ['INÍCIO', 'PRODUTOS', 'SERVIÇOS TAMEK', 'CONFIGURAÇÕES', 'CONTATO'])
         await visibleText(page, label).waitFor({ state: 'visible' });

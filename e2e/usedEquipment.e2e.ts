@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { generateContent } from '../mock-backend/src/content';
 import { startBackend, type BackendHandle } from '../mock-backend/src/server';
 import { launchBrowser } from './support/chromium';
+import { acceptCookieNotice } from './support/cookieNotice';
 import { serveFolder, type StaticSite } from './support/staticServer';
 import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
 
@@ -97,6 +98,7 @@ describe('used equipment against the stand-in', () => {
     await visibleText(page, 'Choose your region & language').waitFor({ timeout: 90_000 });
     await visibleText(page, 'Continue').click();
     await byTestId(page, 'home-header-logo').waitFor();
+    await acceptCookieNotice(page);
   });
 
   after(async () => {

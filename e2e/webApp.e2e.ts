@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startBackend, type BackendHandle } from '../mock-backend/src/server';
 import { writeServiceWorker } from '../scripts/web/exportApp';
 import { launchBrowser } from './support/chromium';
+import { acceptCookieNotice } from './support/cookieNotice';
 import { serveFolder, type StaticSite } from './support/staticServer';
 import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
 
@@ -173,6 +174,7 @@ describe('the production web export as an offline-first app', () => {
     await visibleText(page, 'Choose your region & language').waitFor({ timeout: 60_000 });
     await visibleText(page, 'Continue').click();
     await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
+    await acceptCookieNotice(page);
 
     assert.equal(
       await page.evaluate(() => (window as unknown as { __askedToPersist?: boolean }).__askedToPersist),

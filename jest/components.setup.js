@@ -44,6 +44,14 @@ Image.getSize = jest.fn((_uri, success) => {
   return Promise.resolve({ width: 320, height: 200 });
 });
 
+// The web view has no native module under jest: it is drawn as a plain view
+// that keeps its props (the page it would load is `source.uri`).
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props) => require('react').createElement(View, { testID: 'web-view', ...props });
+  return { __esModule: true, default: WebView, WebView };
+});
+
 // The maps library needs its native module as soon as it is imported. Here a
 // map is a plain view holding its markers, each carrying what it was given,
 // so a suite can read the region and the pins.

@@ -70,16 +70,15 @@ const later = (ms: number) =>
 
 /**
  * Waits, in real turns, until what is asked for is drawn. The bound is real
- * time, not a count of turns: on a busy machine the file reads behind a card
- * take many more turns to answer. The clock is the process's own, which fake
- * timers leave alone.
+ * time, not a count of turns: on a busy machine the file reads behind a step
+ * take many more turns to answer.
  */
 async function drawn<T>(find: () => T | null): Promise<T> {
-  const end = process.hrtime.bigint() + 10_000_000_000n;
+  const end = jest.getRealSystemTime() + 10_000;
   for (;;) {
     const found = find();
     if (found) return found;
-    if (process.hrtime.bigint() > end) throw new Error('not drawn');
+    if (jest.getRealSystemTime() > end) throw new Error('not drawn');
     await answers();
   }
 }

@@ -9,7 +9,7 @@ import { saveCurrentRegion } from '../store';
 import { getStringTable } from '../strings';
 import { FormType, PendingFormFiles } from '../sync/forms';
 import type { ScreenProps } from '../ui/navigation';
-import type { AttachmentsContactParams } from './AttachmentsEnquiryFiles';
+import { AttachmentsEnquiryFiles, type AttachmentsContactParams } from './AttachmentsEnquiryFiles';
 
 const t = getStringTable('en-US')!;
 withTempDocuments();
@@ -37,8 +37,8 @@ const person = {
   message: 'Please call',
 };
 
-/** The route as the shell's screen table registers it, opened with the given parameters. */
-async function sendFrom(params: AttachmentsContactParams | undefined) {
+/** The route as the shell's screen table registers it, opened with the given parameters and filled in. */
+async function fillIn(params: AttachmentsContactParams | undefined) {
   const Screen = attachmentScreens.AttachmentsContact;
   const props = {
     route: { key: 'a', name: 'AttachmentsContact', params },
@@ -55,13 +55,22 @@ async function sendFrom(params: AttachmentsContactParams | undefined) {
   fireEvent.press(await screen.findByTestId('picker-state'));
   fireEvent.press(screen.getByText('North Dakota'));
   fireEvent.press(screen.getByTestId('enquiry-send'));
-  await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Form submitted', undefined));
+}
+
+const queued = async () => {
   const queue = new PendingFormFiles();
   return Promise.all((await queue.ListAll()).map((name) => queue.Get(name)));
+};
+
+async function sendFrom(params: AttachmentsContactParams | undefined) {
+  await fillIn(params);
+  await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Form submitted', undefined));
+  return queued();
 }
 
 describe('the attachments enquiry', () => {
   it('queues the selection with the form and tells the usage events nothing of the person', async () => {
+    const store = jest.spyOn(AttachmentsEnquiryFiles.prototype, 'Save');
     const params = { modelNumber: 'TX160', rangeName: 'Crawler Excavators', salesCodes: 'A, B' };
     expect(await sendFrom(params)).toEqual([
       {
@@ -81,6 +90,25 @@ describe('the attachments enquiry', () => {
       },
       { name: 'form_submission', params: { form_name: 'Attachments' } },
     ]);
+    // Queued through the attachments enquiries' own store, once.
+    expect(store.mock.calls).toEqual([
+      [{ ...person, state: 'North Dakota', country: 'United States', hub: 'NA', ...params }],
+    ]);
+  });
+
+  it('keeps what was typed and logs no submission when its store cannot queue it', async () => {
+    jest.spyOn(AttachmentsEnquiryFiles.prototype, 'Save').mockRejectedValue(new Error('disk full'));
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await fillIn({ modelNumber: 'TX160' });
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith(
+        'Form not sent',
+        'Your enquiry could not be saved. Please try again.',
+      ),
+    );
+    expect(screen.getByTestId('field-firstName').props.value).toBe('Jo');
+    expect(events.map((e) => e.name)).toEqual(['page_view']);
+    expect(await queued()).toEqual([]);
   });
 
   it('queues none for the selection when opened without parameters', async () => {

@@ -9,7 +9,11 @@ import { colours } from '../ui/colours';
 import { EnquirySection } from '../ui/EnquirySection';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import type { ScreenProps } from '../ui/navigation';
-import { attachmentsEnquiryFields, type AttachmentsContactParams } from './AttachmentsEnquiryFiles';
+import {
+  AttachmentsEnquiryFiles,
+  attachmentsEnquiryFields,
+  type AttachmentsContactParams,
+} from './AttachmentsEnquiryFiles';
 
 export interface AttachmentsEnquiryFormProps {
   localeStore: StringTable;
@@ -32,6 +36,8 @@ export function AttachmentsEnquiryForm({
         localeStore={localeStore}
         formType={FormType.AttachmentsEnquiry}
         extraFields={{ ...fields }}
+        // The form's fields and the selection's, as the enquiry store queues them.
+        save={(payload) => new AttachmentsEnquiryFiles().Save(payload)}
         submission="Attachments"
         pageView={{
           name: 'Attachments enquiry',

@@ -30,8 +30,8 @@ export function attachmentsEnquiryFields(
 
 /** Queues attachments enquiries for the second API. */
 export class AttachmentsEnquiryFiles {
-  /** Yields the queued file's name. */
-  Save(payload: AttachmentsEnquiryPayload): Promise<string> {
+  /** Yields the queued file's name. The shared enquiry section hands its payload over untyped. */
+  Save(payload: AttachmentsEnquiryPayload | Record<string, unknown>): Promise<string> {
     return new PendingFormFiles().Save(payload, FormType.AttachmentsEnquiry);
   }
 }

@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   headerTitle: { fontFamily: fonts.display, color: colours.greyFour, fontSize: 20 },
   back: { marginLeft: 16 },
   burger: { paddingHorizontal: 16, paddingVertical: 10 },
-  logo: { width: 44, height: 44 },
+  logo: { width: 64, height: 64 },
   drawerLabel: { fontFamily: fonts.textMedium },
   hidden: { display: 'none' },
 });

@@ -66,13 +66,13 @@ function choose(picker: string, label: string) {
 describe('drawer', () => {
   test('entries open their routes in the stack in the stored language; an entry already on the stack is returned to', async () => {
     await showApp({ CurrentRegion: 'LAH', CurrentLanguage: 'es-ES' });
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-screen');
     openDrawer();
     for (const label of ['HOGAR', 'PRODUCTOS', 'SERVICIOS TAMEK', 'AJUSTES', 'CONTACTO'])
       expect(screen.getByText(label)).toBeTruthy();
 
     fireEvent.press(screen.getByText('PRODUCTOS'));
-    expect(await screen.findByTestId('placeholder-Categories')).toBeTruthy();
+    expect(await screen.findByTestId('category-grid')).toBeTruthy();
     openDrawer();
     fireEvent.press(screen.getByText('SERVICIOS TAMEK'));
     // LAH heads the services pages "PIEZAS Y SERVICIOS" though the entry reads "SERVICIOS TAMEK".
@@ -84,12 +84,12 @@ describe('drawer', () => {
     await waitFor(() =>
       expect(screen.queryByTestId('services-screen', { includeHiddenElements: true })).toBeNull(),
     );
-    expect(screen.getByTestId('placeholder-Categories')).toBeTruthy();
+    expect(screen.getByTestId('category-grid')).toBeTruthy();
   });
 
   test('a search needs three characters and each one opens a new search screen', async () => {
     await showApp({});
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-screen');
     openDrawer();
     fireEvent.changeText(screen.getByTestId('drawer-search-input'), 'ab');
     fireEvent.press(screen.getByTestId('drawer-search-button'));
@@ -107,7 +107,7 @@ describe('drawer', () => {
 
   test('the QR button opens the scanner route', async () => {
     await showApp({});
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-screen');
     openDrawer();
     fireEvent.press(screen.getByTestId('drawer-qr'));
     expect(await screen.findByTestId('qr-scanner')).toBeTruthy();
@@ -123,7 +123,7 @@ describe('first run', () => {
     choose('language', 'Portuguese');
     fireEvent.press(screen.getByText('Continue'));
 
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-screen');
     expect(await store.Settings()).toMatchObject({
       SetupComplete: true,
       CurrentRegion: 'LAB',
@@ -135,7 +135,7 @@ describe('first run', () => {
     await waitFor(async () =>
       expect((await store.Settings()).CookiesPolicyUrl).toBe('https://LAB.example/cookies'),
     );
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-screen');
     openDrawer();
     expect(screen.getByText('INÍCIO')).toBeTruthy();
     expect(screen.getByText('CONFIGURAÇÕES')).toBeTruthy();
@@ -146,7 +146,7 @@ describe('first run', () => {
     await screen.findByText('Choose your region & language');
     await waitFor(() => expect(screen.getByTestId('picker-region')).toHaveTextContent('North America'));
     fireEvent.press(screen.getByText('Continue'));
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-screen');
     expect((await store.Settings()).SetupComplete).toBe(true);
     expect(services.triggerAdHocDownload).not.toHaveBeenCalled();
   });
@@ -158,7 +158,7 @@ describe('first run', () => {
     fireEvent.press(screen.getByTestId('picker-region'));
     expect(screen.queryByText('Latin America - Brazil')).toBeNull();
     fireEvent.press(screen.getByText('Continue'));
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-screen');
     expect((await store.Settings()).SetupComplete).toBe(false);
   });
 });
@@ -166,7 +166,7 @@ describe('first run', () => {
 describe('settings', () => {
   test('a language change switches the texts at once, shows the bar while the download runs, then comes back on Home', async () => {
     const { services, finishDownload, store } = await showApp({ CurrentRegion: 'LAH' });
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-screen');
     openDrawer();
     fireEvent.press(screen.getByText('SETTINGS'));
     await screen.findByText('Saving language or region changes will cause the app to reload.');
@@ -175,7 +175,7 @@ describe('settings', () => {
 
     choose('language', 'Spanish');
     fireEvent.press(screen.getByText('SAVE'));
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-screen');
     expect((await store.Settings()).CurrentLanguage).toBe('es-ES');
     expect(services.triggerAdHocDownload).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('download-progress-bar')).toHaveStyle({ height: 8 });
@@ -184,12 +184,12 @@ describe('settings', () => {
 
     await finishDownload();
     await waitFor(() => expect(screen.getByTestId('download-progress-bar')).toHaveStyle({ height: 0 }));
-    expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 
   test('saving the stored choice, or choosing the hub placeholder, changes nothing', async () => {
     const { services, store } = await showApp({ CurrentRegion: 'LAB', CurrentLanguage: 'pt-BR' });
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-screen');
     openDrawer();
     fireEvent.press(screen.getByText('CONFIGURAÇÕES'));
     await waitFor(() =>
@@ -209,7 +209,7 @@ describe('settings', () => {
       CurrentRegion: 'LAH',
       CookiesPolicyUrl: 'https://LAH.example/cookies',
     });
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-screen');
     openDrawer();
     fireEvent.press(screen.getByText('SETTINGS'));
     await waitFor(() =>

@@ -69,7 +69,7 @@ test.each([
     );
     await screen.findByText('Choose your region & language', {}, { timeout: 10_000 });
     fireEvent.press(await screen.findByText('Continue'));
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-screen');
 
     const stored = JSON.parse(readFileSync(path.join(settingsFolder(), 'settings.json'), 'utf8'));
     expect(stored).toMatchObject({ SetupComplete: true, CurrentRegion: hub, CurrentLanguage: 'en-US' });

@@ -26,18 +26,24 @@ export function cardPictureSide(windowWidth: number): number {
 export interface CardProps {
   text: string;
   image?: ImageSourcePropType;
+  /** Draws the card's picture at the card's picture size, for pictures that are not plain sources (stored files); `image` wins. */
+  picture?: (side: number) => ReactNode;
   onPress: () => void;
   count?: number;
   secondaryText?: ReactNode[];
   testID?: string;
 }
 
-export function Card({ text, image, onPress, count, secondaryText, testID }: CardProps) {
+export function Card({ text, image, picture, onPress, count, secondaryText, testID }: CardProps) {
   const width = useAppWidth();
   const side = Math.min(cardPictureSide(width), styles.panel.width);
   return (
     <TouchableOpacity testID={testID} activeOpacity={0.5} onPress={() => onPress()} style={styles.panel}>
-      {image ? <Image source={image} style={{ width: side, height: side }} resizeMode="contain" /> : null}
+      {image ? (
+        <Image source={image} style={{ width: side, height: side }} resizeMode="contain" />
+      ) : picture ? (
+        picture(side)
+      ) : null}
       <Text style={styles.title}>{text}</Text>
       {secondaryText && secondaryText.length > 0 ? (
         <View style={styles.secondary}>{secondaryText}</View>

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useAppWidth } from '../../ui/AppColumn';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
 import { PlaceMap, type MapPlace } from '../../ui/PlaceMap';
@@ -22,7 +23,7 @@ export interface EventVenueProps {
  * address alone when the venue cannot be placed on a map.
  */
 export function EventVenue({ location, followEnd }: EventVenueProps) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const venue = venueOf(location);
   const place = venue?.place;
   const latitude = place?.latitude;

@@ -8,7 +8,7 @@ import { ProductCacheKeys, ProductFiles } from '../../store/ProductFiles';
 import { SpecsFiles } from '../../store/SpecsFiles';
 import { getStringTable } from '../../strings';
 import type { EnquiryFormData } from '../../ui/EnquiryForm';
-import { ProductEnquiryFiles, productEnquiryEventParams, productEnquiryPayload } from './enquiry';
+import { ProductEnquiryFiles, productEnquiryFields } from './enquiry';
 import { featuredRows, figureText, iconGlyph } from './figures';
 import { fetchCategories, fetchProductDetails, fetchProductsByCategory } from './queries';
 import type { FeaturedSpecification, MachineSpec, ProductRecord } from './records';
@@ -295,7 +295,7 @@ describe('product page tabs', () => {
 describe('product enquiry', () => {
   const docs = withTempDocuments();
 
-  it('queues the form with the model and category, and reports neither the person nor the form', async () => {
+  it('queues the form with the model and category', async () => {
     const form: EnquiryFormData = {
       firstName: 'Ana',
       lastName: 'Lima',
@@ -310,25 +310,24 @@ describe('product enquiry', () => {
       message: 'Call me',
       hub: 'NA',
     };
-    const payload = productEnquiryPayload(form, byModel('TX 140'));
-    await new ProductEnquiryFiles().Save(payload);
+    await new ProductEnquiryFiles().Save({ ...form, ...productEnquiryFields(byModel('TX 140')) });
     const folder = path.join(docs.folder, 'forms');
     const [name] = readdirSync(folder);
     expect(JSON.parse(readFileSync(path.join(folder, name), 'utf8'))).toEqual({
       type: 0,
       data: { ...form, productModelNumber: 'TX 140', productCategoryName: 'Crawler Excavators' },
     });
-    expect(productEnquiryEventParams(payload)).toEqual({
-      productModelNumber: 'TX 140',
-      productCategoryName: 'Crawler Excavators',
+    expect(productEnquiryFields({ modelNumber: 'TU 8', categoryName: null })).toEqual({
+      productModelNumber: 'TU 8',
+      productCategoryName: '',
     });
-    expect(productEnquiryPayload(form, {}).productCategoryName).toBe('');
   });
 
   it('fails the save when the queue cannot be written, so the form keeps what was typed', async () => {
     // A file where the queue's folder should be makes every write fail.
     writeFileSync(path.join(docs.folder, 'forms'), '');
-    const payload = productEnquiryPayload({} as EnquiryFormData, byModel('TX 140'));
-    await expect(new ProductEnquiryFiles().Save(payload)).rejects.toThrow();
+    await expect(
+      new ProductEnquiryFiles().Save({ ...productEnquiryFields(byModel('TX 140')) }),
+    ).rejects.toThrow();
   });
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ImageSize } from '../../store';
 import type { StringTable } from '../../strings';
+import { useAppWidth } from '../../ui/AppColumn';
 import { colours } from '../../ui/colours';
 import { PictureSlider } from '../../ui/PictureSlider';
 import { hasSizeList, picturesForWindow, storedPictures } from '../../ui/pictures';
@@ -40,7 +41,7 @@ export function ContentDetails({
   localeStore,
   testID,
 }: ContentDetailsProps) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const tabs = contentTabs(record);
   const shared = shareOf(record);
   const pictureHeight = width / 1.48;

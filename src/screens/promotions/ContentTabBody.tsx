@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppWidth } from '../../ui/AppColumn';
 import { CmsLinkItem } from '../../ui/CmsLinkItem';
 import { fonts } from '../../ui/fonts';
 import { HtmlContent } from '../../ui/HtmlContent';
@@ -31,7 +32,7 @@ export function ContentTabBody({
   children,
   testID = 'content-tab',
 }: ContentTabBodyProps) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const heading = textOf(tab.PageTitle);
   const pictures = tabPictures(tab, picturePathsOf);
   const links = tabLinks(tab);

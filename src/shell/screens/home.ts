@@ -1,6 +1,7 @@
-import { placeholder, type AreaScreens } from './placeholder';
+import { HomeScreen } from '../../screens/home/HomeScreen';
+import type { AreaScreens } from './placeholder';
 
 /** Home and its cookie notice. */
 export const homeScreens = {
-  Home: placeholder('Home'),
+  Home: HomeScreen,
 } satisfies AreaScreens;

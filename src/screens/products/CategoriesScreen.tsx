@@ -1,0 +1,14 @@
+import { openScreen, type ScreenProps } from '../../ui/navigation';
+import { ProductCategoryGrid } from './CatalogueGrids';
+import { textOf } from './records';
+
+/** PRODUCTS: the categories of the hub; a tap opens the category's models. */
+export function CategoriesScreen({ navigation }: ScreenProps<'Categories'>) {
+  return (
+    <ProductCategoryGrid
+      onOpen={(category) =>
+        openScreen(navigation, 'Products', { itemId: category.id, pageTitle: textOf(category.name) })
+      }
+    />
+  );
+}

@@ -1,0 +1,14 @@
+import type { ComponentProps } from 'react';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+type SvgProps = ComponentProps<typeof Svg>;
+
+/** The play button's face: a white triangle on the maker's blue. */
+export function PlayIcon(props: SvgProps) {
+  return (
+    <Svg width={75} height={75} viewBox="0 0 75 75" {...props}>
+      <Rect x={0} y={0} width={75} height={75} fill="#1251B5" />
+      <Path d="M46 39.135 L27.944 50.27 L27.944 28 Z" fill="#FFFFFF" />
+    </Svg>
+  );
+}

@@ -1,0 +1,15 @@
+import { openScreen, type ScreenProps } from '../../ui/navigation';
+import { ProductList } from './CatalogueGrids';
+import { textOf } from './records';
+
+/** The models of one category; a tap opens the product page. */
+export function ProductsScreen({ route, navigation }: ScreenProps<'Products'>) {
+  return (
+    <ProductList
+      categoryId={route.params?.itemId}
+      onOpen={(product) =>
+        openScreen(navigation, 'productPage', { itemId: product.id, pageTitle: textOf(product.modelNumber) })
+      }
+    />
+  );
+}
