@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startBackend, type BackendHandle } from '../mock-backend/src/server';
 import { launchBrowser } from './support/chromium';
+import { acceptCookieNotice } from './support/cookieNotice';
 import { writeQrVideo } from './support/qrVideo';
 import { serveFolder, type StaticSite } from './support/staticServer';
 import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
@@ -45,6 +46,7 @@ async function phoneWithCode(
   await page.getByText('Continue', { exact: true }).first().waitFor({ timeout: 60_000 });
   await page.getByText('Continue', { exact: true }).first().click();
   await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
+  await acceptCookieNotice(page);
   await page.locator('[data-testid="header-burger"]:visible').last().click();
   await byTestId(page, 'drawer-qr').click();
   return { browser, context, page, requests };

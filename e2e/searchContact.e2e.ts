@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { startBackend, type BackendHandle } from '../mock-backend/src/server';
 import { launchBrowser } from './support/chromium';
+import { acceptCookieNotice } from './support/cookieNotice';
 import { serveFolder, type StaticSite } from './support/staticServer';
 import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
 
@@ -29,15 +30,6 @@ async function openDrawer(page: Page) {
 
 async function back(page: Page) {
   await page.locator('[aria-label="Go back"]:visible').last().click();
-}
-
-/** The page reached: the route's placeholder until its screen is built, then what that screen shows. */
-async function reached(page: Page, route: string, built: Locator) {
-  await page
-    .locator(`[data-testid="placeholder-${route}"]:visible`)
-    .or(built.filter({ visible: true }))
-    .first()
-    .waitFor({ timeout: 15_000 });
 }
 
 /** Scrolls the results with the wheel, as a user would, until the row is wholly in the window. */
@@ -95,6 +87,7 @@ describe('search, contact us and the policy page against the stand-in', () => {
     await visibleText(page, 'Continue').waitFor({ timeout: 60_000 });
     await visibleText(page, 'Continue').click();
     await byTestId(page, 'home-header-logo').waitFor();
+    await acceptCookieNotice(page);
   });
 
   after(async () => {
@@ -134,7 +127,7 @@ describe('search, contact us and the policy page against the stand-in', () => {
     await visibleText(page, 'TC 18').click();
     // The product page is headed by the title the hit passed on.
     await heading(page, 'TC 18').waitFor();
-    await reached(page, 'productPage', page.locator('[data-testid="product-page"]'));
+    await byTestId(page, 'product-details').waitFor({ timeout: 15_000 });
     await shot(page, 'search-product');
     await back(page);
     await visibleText(page, "Results for: 'Compact'").waitFor();
@@ -154,17 +147,33 @@ describe('search, contact us and the policy page against the stand-in', () => {
     await back(page);
   });
 
-  for (const [what, term, title, details] of [
-    ['a services page', 'rollers', 'Tracks & Rollers', 'service-details'],
-    ['a promotion', 'parts', 'Parts & Service Days', 'promotion-details'],
+  // Each opened page shows the record the hit named: its title, or for a category one of its models.
+  for (const [what, term, row, header, details, shown] of [
+    [
+      'a services page',
+      'rollers',
+      'Tracks & Rollers',
+      'TAMEK SERVICES',
+      'service-details',
+      'Tracks & Rollers',
+    ],
+    [
+      'a promotion',
+      'parts',
+      'Parts & Service Days',
+      'PROMOTIONS',
+      'promotion-details',
+      'Parts & Service Days',
+    ],
+    ['a category', 'compact', 'Compact Excavators', 'PRODUCTS', 'product-list', 'TC 18'],
   ])
     it(`opens ${what} from the results`, async () => {
       await search(page, term);
-      const row = page.getByText(title.toUpperCase(), { exact: true }).filter({ visible: true }).first();
-      await scrollToRow(page, row);
-      await row.click();
-      // The record's own page, showing the record the hit named in its stored spelling.
-      await byTestId(page, details).getByText(title, { exact: true }).first().waitFor({ timeout: 15_000 });
+      const hit = page.getByText(row.toUpperCase(), { exact: true }).filter({ visible: true }).first();
+      await scrollToRow(page, hit);
+      await hit.click();
+      await heading(page, header).waitFor();
+      await byTestId(page, details).getByText(shown, { exact: true }).first().waitFor({ timeout: 15_000 });
       await shot(page, `search-${details}`);
       await back(page);
       await visibleText(page, `Results for: '${term}'`).waitFor();
