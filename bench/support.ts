@@ -24,8 +24,13 @@ async function freePort(): Promise<number> {
  * The stand-in in a process of its own, so that the figures of the process
  * under measurement are the app's alone.
  */
-export async function startStandInProcess(env: { SCALE: number; API_KEY: string }): Promise<StandInProcess> {
-  const port = await freePort();
+export async function startStandInProcess(env: {
+  SCALE: number;
+  API_KEY: string;
+  /** A fixed port, for a web build whose settings were baked in with it; a free one otherwise. */
+  port?: number;
+}): Promise<StandInProcess> {
+  const port = env.port ?? (await freePort());
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'mock-backend/src/main.ts'], {
     cwd: ROOT,
     env: {
@@ -34,6 +39,9 @@ export async function startStandInProcess(env: { SCALE: number; API_KEY: string 
       SCALE: String(env.SCALE),
       API_KEY: env.API_KEY,
       BACKEND_QUIET: '1',
+      // Rendering every picture in the background would slow whatever is
+      // measured meanwhile; each benchmark fetches what it needs once first.
+      WARM: '0',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -106,3 +114,41 @@ export const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
 export function table(rows: Record<string, string | number>[]): void {
   console.table(rows);
 }
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * Runs pieces of work in turn, `rounds` times, rotating which goes first from
+ * one round to the next, so that a machine that grows busier or quieter
+ * during the run weighs on all alike. Gives every figure of each, in order.
+ */
+export async function inTurn<T>(rounds: number, runs: (() => Promise<T>)[]): Promise<T[][]> {
+  const figures = runs.map(() => [] as T[]);
+  for (let round = 0; round < rounds; round++) {
+    for (let i = 0; i < runs.length; i++) {
+      const which = (round + i) % runs.length;
+      figures[which].push(await runs[which]());
+    }
+  }
+  return figures;
+}
+
+/** Two pieces of work in alternating pairs (see `inTurn`). */
+export async function alternate<A, B>(
+  pairs: number,
+  first: () => Promise<A>,
+  second: () => Promise<B>,
+): Promise<{ first: A[]; second: B[] }> {
+  const [a, b] = await inTurn<A | B>(pairs, [first, second]);
+  return { first: a as A[], second: b as B[] };
+}
+
+/** How many pairs each side-by-side benchmark runs; BENCH_PAIRS changes it. */
+export const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS ?? 5));
+
+export const ms = (value: number) => `${value.toFixed(0)} ms`;
+export const ratio = (value: number) => `${value.toFixed(2)}×`;

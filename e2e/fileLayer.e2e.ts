@@ -103,4 +103,169 @@ describe('browser file layer', () => {
     });
     assert.deepEqual(result, { text: 'b', exists: false, names: [] });
   });
+
+  it('commits writes asked for together in one transaction, each of them all or nothing', async () => {
+    const result = await page.evaluate(async () => {
+      const root = fileLayer.documentDirectory;
+      await fileLayer.makeDirectory(`${root}event-images/`);
+      let readWrite = 0;
+      const open = IDBDatabase.prototype.transaction;
+      IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<typeof open>) {
+        if (args[1] === 'readwrite') readWrite += 1;
+        return open.apply(this, args);
+      } as typeof open;
+      try {
+        const writes = Array.from({ length: 50 }, (_, i) =>
+          fileLayer.writeBytes(`${root}event-images/${i}.jpg`, new Uint8Array([0xff, 0xd8, i])),
+        );
+        const outcomes = await Promise.all(
+          [
+            ...writes,
+            fileLayer.writeText(`${root}event-images/same.json`, 'first'),
+            fileLayer.writeText(`${root}event-images/same.json`, 'second'),
+            // Into a folder that does not exist: refused alone.
+            fileLayer.writeText(`${root}missing/a.json`, 'x'),
+            // Onto a folder: refused alone.
+            fileLayer.writeText(`${root}event-images`, 'x'),
+          ].map((p: Promise<unknown>) =>
+            p.then(
+              () => 'ok',
+              () => 'failed',
+            ),
+          ),
+        );
+        return {
+          transactions: readWrite,
+          outcomes: outcomes.slice(50),
+          stored: (await fileLayer.list(`${root}event-images`)).length,
+          same: await fileLayer.readText(`${root}event-images/same.json`),
+          folderStill: await fileLayer.list(`${root}event-images`).then(() => true),
+          missing: await fileLayer.exists(`${root}missing/a.json`),
+        };
+      } finally {
+        IDBDatabase.prototype.transaction = open;
+      }
+    });
+    assert.deepEqual(result, {
+      transactions: 1,
+      outcomes: ['ok', 'ok', 'failed', 'failed'],
+      stored: 51,
+      same: 'second',
+      folderStill: true,
+      missing: false,
+    });
+  });
+
+  it('stores pictures as their own bytes and makes a Blob only to show one', async () => {
+    const result = await page.evaluate(async () => {
+      const root = fileLayer.documentDirectory;
+      await fileLayer.makeDirectory(`${root}promotion-images/`);
+      // A picture cut out of a larger buffer, as an archive entry that was stored uncompressed is.
+      const archive = new Uint8Array(1000).fill(7);
+      archive.set([0xff, 0xd8, 0xff, 1], 100);
+      await fileLayer.writeBytes(`${root}promotion-images/1.jpg`, archive.subarray(100, 104));
+      const stored = await new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('tamek-files-e2e');
+        open.onsuccess = () => {
+          const get = open.result
+            .transaction('entries')
+            .objectStore('entries')
+            .get(`${root}promotion-images/1.jpg`);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result);
+          };
+          get.onerror = () => reject(get.error);
+        };
+        open.onerror = () => reject(open.error);
+      });
+      const entry = stored as { bytes?: Uint8Array; blob?: unknown };
+      const first = await fileLayer.displayUri(`${root}promotion-images/1.jpg`);
+      const again = await fileLayer.displayUri(`${root}promotion-images//1.jpg`);
+      const before = [...new Uint8Array(await (await fetch(first!)).arrayBuffer())];
+      await fileLayer.writeBytes(`${root}promotion-images/1.jpg`, new Uint8Array([0xff, 0xd8, 0xff, 2]));
+      const replaced = await fileLayer.displayUri(`${root}promotion-images/1.jpg`);
+      return {
+        kept: entry.bytes instanceof Uint8Array ? entry.bytes.buffer.byteLength : 'not bytes',
+        blob: 'blob' in entry,
+        sameAddress: first === again,
+        before,
+        after: [...new Uint8Array(await (await fetch(replaced!)).arrayBuffer())],
+        newAddress: replaced !== first,
+      };
+    });
+    assert.deepEqual(result, {
+      kept: 4,
+      blob: false,
+      sameAddress: true,
+      before: [0xff, 0xd8, 0xff, 1],
+      after: [0xff, 0xd8, 0xff, 2],
+      newAddress: true,
+    });
+  });
+
+  it('reads and shows the Blob pictures and text that earlier versions stored', async () => {
+    const result = await page.evaluate(async () => {
+      const root = fileLayer.documentDirectory;
+      await fileLayer.makeDirectory(`${root}dealers-images/`);
+      await new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tamek-files-e2e');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put(
+            { kind: 'file', blob: new Blob([new Uint8Array([0xff, 0xd8, 9])]) },
+            `${root}dealers-images/9.jpg`,
+          );
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      });
+      const uri = await fileLayer.displayUri(`${root}dealers-images/9.jpg`);
+      return {
+        bytes: uri ? [...new Uint8Array(await (await fetch(uri)).arrayBuffer())] : [],
+        text: (await fileLayer.readText(`${root}dealers-images/9.jpg`)).length,
+      };
+    });
+    assert.deepEqual(result, { bytes: [0xff, 0xd8, 9], text: 3 });
+  });
+
+  it('renames a file in one step, and refuses to rename onto a folder or out of a missing file', async () => {
+    const result = await page.evaluate(async () => {
+      const root = fileLayer.documentDirectory;
+      await fileLayer.makeDirectory(`${root}forms/`);
+      await fileLayer.makeDirectory(`${root}forms-held-aside/`);
+      await fileLayer.writeText(`${root}forms/2.json`, 'queued');
+      await fileLayer.move(`${root}forms/2.json`, `${root}forms-held-aside//2.json`);
+      await fileLayer.writeText(`${root}forms/3.json`, 'kept');
+      const [ontoFolder, missing] = await Promise.all(
+        [
+          fileLayer.move(`${root}forms/3.json`, `${root}forms-held-aside`),
+          fileLayer.move(`${root}forms/4.json`, `${root}forms/5.json`),
+        ].map((p: Promise<unknown>) =>
+          p.then(
+            () => 'ok',
+            () => 'failed',
+          ),
+        ),
+      );
+      return {
+        moved: await fileLayer.readText(`${root}forms-held-aside/2.json`),
+        source: await fileLayer.exists(`${root}forms/2.json`),
+        ontoFolder,
+        missing,
+        stillThere: await fileLayer.readText(`${root}forms/3.json`),
+      };
+    });
+    assert.deepEqual(result, {
+      moved: 'queued',
+      source: false,
+      ontoFolder: 'failed',
+      missing: 'failed',
+      stillThere: 'kept',
+    });
+  });
 });

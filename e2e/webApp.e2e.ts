@@ -108,12 +108,15 @@ async function newerDeployment(folder: string): Promise<string> {
   rmSync(next, { recursive: true, force: true });
   cpSync(folder, next, { recursive: true });
   const scripts = path.join(next, '_expo/static/js/web');
-  const [bundle] = readdirSync(scripts).filter((name) => name.endsWith('.js'));
+  const page = path.join(next, 'index.html');
+  // The script the page loads; the others are fetched by it on demand.
+  const bundle = readdirSync(scripts).find(
+    (name) => name.endsWith('.js') && readFileSync(page, 'utf8').includes(`/${name}"`),
+  )!;
   const code = `${readFileSync(path.join(scripts, bundle), 'utf8')}\n// next deployment\n`;
   const renamed = bundle.replace(/[0-9a-f]{32}\.js$/, `${createHash('md5').update(code).digest('hex')}.js`);
   writeFileSync(path.join(scripts, bundle), code);
   renameSync(path.join(scripts, bundle), path.join(scripts, renamed));
-  const page = path.join(next, 'index.html');
   const html = readFileSync(page, 'utf8')
     .replace(bundle, renamed)
     .replace('</head>', '<meta name="deployment" content="next" /></head>');

@@ -29,4 +29,23 @@ describe('web export', () => {
     await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
     assert.deepEqual(errors, []);
   });
+
+  it('loads no crash-reporting code in a build without a reporting address', async () => {
+    const page = await browser.newPage();
+    const scripts: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text());
+    });
+    await page.goto(site.url, { waitUntil: 'networkidle' });
+    await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+    const bodies = await Promise.all(scripts);
+    assert.ok(bodies.length > 0);
+    // Every part of the reporting SDK registers itself under this global.
+    assert.deepEqual(
+      bodies.filter((body) => body.includes('__SENTRY__')).length,
+      0,
+      'a script of the crash reporter was loaded',
+    );
+    await page.close();
+  });
 });

@@ -39,6 +39,8 @@ const LARGEST_KEPT_FILE = 16 * 1024 * 1024;
 export interface ExportOptions {
   /** Start from an empty Metro cache: the build settings are baked into the bundle. */
   clear?: boolean;
+  /** Also write the bundles' source maps (the benchmarks read which module takes how much). */
+  sourceMaps?: boolean;
 }
 
 /** Exports the production web build into `outDir` and makes it an offline-first web app. */
@@ -51,6 +53,7 @@ export async function exportWebApp(outDir: string, options: ExportOptions = {}):
     '--output-dir',
     outDir,
     ...(options.clear ? ['--clear'] : []),
+    ...(options.sourceMaps ? ['--source-maps'] : []),
   ];
   const result = spawnSync('npx', args, {
     cwd: ROOT,

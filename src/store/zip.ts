@@ -1,5 +1,4 @@
-import { Inflate, inflateSync, strFromU8 } from 'fflate';
-
+import { type Inflater, loadInflater } from './inflater';
 import { isPlainFileName } from './values';
 
 export interface UnpackReport {
@@ -58,7 +57,7 @@ function broken(why: string): Error {
  * the archive, so a broken archive fails before anything is written. One
  * walk over the directory: the cost grows with the number of entries, once.
  */
-function readEntries(archive: Uint8Array): Entry[] {
+function readEntries(archive: Uint8Array, { strFromU8 }: Inflater): Entry[] {
   const view = new DataView(archive.buffer, archive.byteOffset, archive.byteLength);
   const u16 = (at: number) => view.getUint16(at, true);
   const u32 = (at: number) => view.getUint32(at, true);
@@ -129,6 +128,7 @@ function inflateEntry(
   entry: Entry,
   maxBytes: number,
   overLimit: () => Error,
+  { Inflate, inflateSync }: Inflater,
 ): Uint8Array {
   const data = archive.subarray(entry.dataOffset, entry.dataOffset + entry.compressedSize);
   if (data.length === 0) return data;
@@ -182,7 +182,8 @@ export async function unpackZip(
   limits: UnpackLimits,
 ): Promise<UnpackReport> {
   const report: UnpackReport = { written: 0, skipped: 0, failed: 0 };
-  const entries = readEntries(archive);
+  const tools = await loadInflater();
+  const entries = readEntries(archive, tools);
   const inFlight = new Set<Promise<void>>();
   let bytesInFlight = 0;
   let inflated = 0;
@@ -208,7 +209,7 @@ export async function unpackZip(
             : `The archive inflates past ${limits.inflatedBytes} bytes at ${entry.name}`,
         );
       if (entry.size > bound) throw overLimit();
-      const bytes = inflateEntry(archive, entry, bound, overLimit);
+      const bytes = inflateEntry(archive, entry, bound, overLimit, tools);
       inflated += bytes.length;
 
       while (inFlight.size >= WRITES_IN_FLIGHT || (inFlight.size > 0 && bytesInFlight >= BYTES_IN_FLIGHT)) {

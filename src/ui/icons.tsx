@@ -1,10 +1,5 @@
-import type { ComponentProps } from 'react';
-import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
-
+import { Circle, Line, Path, Rect, Svg, type SvgProps } from '../platform/svg';
 import { colours } from './colours';
-
-// Taken from the component itself: the library's web typings do not export its props type.
-type SvgProps = ComponentProps<typeof Svg>;
 
 const iconGrey = '#4D4E53';
 

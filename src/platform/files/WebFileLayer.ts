@@ -4,7 +4,16 @@ import type { FileLayer } from './types';
 
 // Entries live in one object store keyed by their normalised path. A folder
 // is an entry of its own so that "exists" and "list" behave as on a phone.
-type Entry = { kind: 'dir' } | { kind: 'file'; text: string } | { kind: 'file'; blob: Blob };
+// Binary files are kept as plain bytes: a Blob in IndexedDB costs the browser
+// a file of its own on disk, thousands of them for a picture folder. Stores
+// written by earlier versions may still hold Blobs, which read the same.
+type Entry =
+  | { kind: 'dir' }
+  | { kind: 'file'; text: string }
+  | { kind: 'file'; bytes: Uint8Array }
+  | { kind: 'file'; blob: Blob };
+
+type FileEntry = Exclude<Entry, { kind: 'dir' }>;
 
 const STORE = 'entries';
 
@@ -30,15 +39,73 @@ function notFound(path: string): Error {
 }
 
 /**
+ * The bytes on their own buffer. Storing a view stores its whole buffer, and
+ * an archive entry that was not compressed is a view into the archive.
+ */
+function ownBytes(bytes: Uint8Array): Uint8Array {
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+}
+
+/**
+ * One change of the store, carried out inside a shared transaction. `run`
+ * issues its requests on the store; `fail` refuses the change (nothing of it
+ * is written) while the rest of the transaction goes on.
+ */
+interface Change {
+  run(store: IDBObjectStore, fail: (error: Error) => void): void;
+  /** Entries it may replace or remove, whose object URLs then no longer hold. */
+  touches: string[];
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+/**
+ * Reads an entry inside a transaction. A failed read would abort the whole
+ * transaction; it fails only its own change instead.
+ */
+function read(
+  store: IDBObjectStore,
+  key: string,
+  then: (entry: Entry | undefined) => void,
+  fail: (error: Error) => void,
+): void {
+  const req = store.get(key);
+  req.onsuccess = () => {
+    // A throw inside a request's handler would abort the whole transaction.
+    try {
+      then(req.result as Entry | undefined);
+    } catch (error) {
+      fail(error instanceof Error ? error : new Error(String(error)));
+    }
+  };
+  req.onerror = (event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    fail(req.error ?? new Error('IndexedDB request failed'));
+  };
+}
+
+/**
  * Browser storage that survives a reload: one IndexedDB database holding text
- * files as strings and binary files (pictures) as Blobs, so that a stored
- * picture can be shown through an object URL.
+ * files as strings and binary files (pictures) as bytes, turned into a Blob
+ * for an object URL only when a picture is shown.
+ *
+ * Changes asked for together (the entries of an archive, the deletions of a
+ * picture sync) share one transaction: a commit costs far more than a write,
+ * and one per file made a first start thousands of commits in a row. Each
+ * change is still all or nothing, and resolves only once its transaction has
+ * committed, so a change that resolved is stored.
  */
 export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
   const documentDirectory = 'idb:///document/';
   const root = entryKey(documentDirectory);
   let database: Promise<IDBDatabase> | undefined;
   const objectUrls = new Map<string, string>();
+  // Bumped whenever an entry changes, so that a picture read before the
+  // change does not keep its stale address.
+  const versions = new Map<string, number>();
+  let queued: Change[] = [];
+  let flushing = false;
 
   const db = () => (database ??= openDatabase(databaseName));
   const keyOf = (p: string) => assertInside(documentDirectory, p);
@@ -50,6 +117,7 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
   }
 
   function forgetObjectUrl(key: string): void {
+    versions.set(key, (versions.get(key) ?? 0) + 1);
     const url = objectUrls.get(key);
     if (url) {
       URL.revokeObjectURL(url);
@@ -62,20 +130,88 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
     if (!entry || entry.kind !== 'dir') throw notFound(original);
   }
 
-  // One transaction checks the parent and writes the entry, so the write is
-  // all-or-nothing like a rename on a real file system.
-  async function put(path: string, entry: Entry): Promise<void> {
+  /**
+   * Takes every change queued so far into one transaction. Changes asked for
+   * while it commits wait for the next one, so under load the batches grow
+   * instead of the commits multiplying.
+   */
+  async function flush(): Promise<void> {
+    flushing = true;
+    try {
+      while (queued.length > 0) {
+        let store: IDBObjectStore;
+        let done: Promise<void>;
+        try {
+          const tx = (await db()).transaction(STORE, 'readwrite');
+          store = tx.objectStore(STORE);
+          done = new Promise((resolve, reject) => {
+            tx.oncomplete = () => resolve();
+            tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+          });
+        } catch (error) {
+          const failed = queued;
+          queued = [];
+          for (const change of failed) change.reject(error);
+          continue;
+        }
+        const batch = queued;
+        queued = [];
+        const refused = new Map<Change, Error>();
+        for (const change of batch) {
+          try {
+            change.run(store, (error) => refused.set(change, error));
+          } catch (error) {
+            refused.set(change, error as Error);
+          }
+        }
+        try {
+          await done;
+          for (const change of batch) {
+            const error = refused.get(change);
+            if (error) change.reject(error);
+            else {
+              change.touches.forEach(forgetObjectUrl);
+              change.resolve();
+            }
+          }
+        } catch (error) {
+          for (const change of batch) change.reject(refused.get(change) ?? error);
+        }
+      }
+    } finally {
+      flushing = false;
+    }
+  }
+
+  function change(touches: string[], run: Change['run']): Promise<void> {
+    return new Promise((resolve, reject) => {
+      queued.push({ run, touches, resolve, reject });
+      // Changes asked for in the same turn join the same transaction.
+      if (!flushing) {
+        flushing = true;
+        queueMicrotask(() => void flush());
+      }
+    });
+  }
+
+  /** Creates or replaces a file, checking its folder, in the shared transaction. */
+  async function put(path: string, entry: FileEntry): Promise<void> {
     const key = keyOf(path);
     const parent = parentKey(key);
-    const store = (await db()).transaction(STORE, 'readwrite').objectStore(STORE);
-    if (parent !== root) {
-      const folder = (await request(store.get(parent))) as Entry | undefined;
-      if (!folder || folder.kind !== 'dir') throw notFound(path);
-    }
-    const existing = (await request(store.get(key))) as Entry | undefined;
-    if (existing?.kind === 'dir') throw new Error(`A folder is at ${path}`);
-    await request(store.put(entry, key));
-    forgetObjectUrl(key);
+    return change([key], (store, fail) => {
+      const write = () =>
+        read(
+          store,
+          key,
+          (existing) => {
+            if (existing?.kind === 'dir') return fail(new Error(`A folder is at ${path}`));
+            store.put(entry, key);
+          },
+          fail,
+        );
+      if (parent === root) return write();
+      read(store, parent, (folder) => (folder?.kind === 'dir' ? write() : fail(notFound(path))), fail);
+    });
   }
 
   return {
@@ -85,36 +221,75 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
     },
     async makeDirectory(p) {
       const key = keyOf(p);
-      const existing = await get(key);
-      if (existing?.kind === 'dir') return;
-      if (existing) throw new Error(`A file is at ${p}`);
-      await assertFolder(parentKey(key), p);
-      const tx = (await db()).transaction(STORE, 'readwrite');
-      await request(tx.objectStore(STORE).put({ kind: 'dir' } satisfies Entry, key));
+      const parent = parentKey(key);
+      if (key === root) return;
+      await change([], (store, fail) => {
+        const make = () =>
+          read(
+            store,
+            key,
+            (existing) => {
+              if (existing?.kind === 'dir') return;
+              if (existing) return fail(new Error(`A file is at ${p}`));
+              store.put({ kind: 'dir' } satisfies Entry, key);
+            },
+            fail,
+          );
+        if (parent === root) return make();
+        read(store, parent, (folder) => (folder?.kind === 'dir' ? make() : fail(notFound(p))), fail);
+      });
     },
     writeText: (p, text) => put(p, { kind: 'file', text }),
-    writeBytes: (p, bytes) => put(p, { kind: 'file', blob: new Blob([bytes as BlobPart]) }),
+    writeBytes: (p, bytes) => put(p, { kind: 'file', bytes: ownBytes(bytes) }),
     async readText(p) {
       const entry = await get(keyOf(p));
       if (!entry || entry.kind !== 'file') throw notFound(p);
-      return 'text' in entry ? entry.text : entry.blob.text();
+      if ('text' in entry) return entry.text;
+      if ('bytes' in entry) return new TextDecoder().decode(entry.bytes);
+      return entry.blob.text();
     },
     async delete(p) {
       const key = keyOf(p);
-      const store = (await db()).transaction(STORE, 'readwrite').objectStore(STORE);
-      const entry = (await request(store.get(key))) as Entry | undefined;
-      if (!entry || entry.kind !== 'file') throw notFound(p);
-      await request(store.delete(key));
-      forgetObjectUrl(key);
+      return change([key], (store, fail) =>
+        read(
+          store,
+          key,
+          (entry) => {
+            if (!entry || entry.kind !== 'file') return fail(notFound(p));
+            store.delete(key);
+          },
+          fail,
+        ),
+      );
     },
+    // In one transaction, so a rename is never half done.
     async move(from, to) {
       const source = keyOf(from);
-      const entry = await get(source);
-      if (!entry || entry.kind !== 'file') throw notFound(from);
-      await put(to, entry);
-      const tx = (await db()).transaction(STORE, 'readwrite');
-      await request(tx.objectStore(STORE).delete(source));
-      forgetObjectUrl(source);
+      const target = keyOf(to);
+      const parent = parentKey(target);
+      return change([source, target], (store, fail) =>
+        read(
+          store,
+          source,
+          (entry) => {
+            if (!entry || entry.kind !== 'file') return fail(notFound(from));
+            const rename = () =>
+              read(
+                store,
+                target,
+                (existing) => {
+                  if (existing?.kind === 'dir') return fail(new Error(`A folder is at ${to}`));
+                  store.put(entry, target);
+                  if (target !== source) store.delete(source);
+                },
+                fail,
+              );
+            if (parent === root) return rename();
+            read(store, parent, (folder) => (folder?.kind === 'dir' ? rename() : fail(notFound(to))), fail);
+          },
+          fail,
+        ),
+      );
     },
     async list(p) {
       const key = keyOf(p);
@@ -134,17 +309,27 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
     },
     async displayUri(p) {
       const key = keyOf(p);
-      const cached = objectUrls.get(key);
-      if (cached) return cached;
-      const entry = await get(key);
-      if (!entry || entry.kind !== 'file') return undefined;
-      const blob = 'blob' in entry ? entry.blob : new Blob([entry.text]);
-      const url = URL.createObjectURL(blob);
-      objectUrls.set(key, url);
-      return url;
+      for (;;) {
+        const cached = objectUrls.get(key);
+        if (cached) return cached;
+        const version = versions.get(key);
+        const entry = await get(key);
+        // The file changed while it was read: read it again.
+        if (versions.get(key) !== version) continue;
+        const made = objectUrls.get(key);
+        if (made) return made;
+        if (!entry || entry.kind !== 'file') return undefined;
+        const blob =
+          'blob' in entry
+            ? entry.blob
+            : new Blob(['bytes' in entry ? (entry.bytes as BlobPart) : entry.text]);
+        const url = URL.createObjectURL(blob);
+        objectUrls.set(key, url);
+        return url;
+      }
     },
-    // Each write here is one transaction, all or nothing: a closed tab
-    // leaves no temporary file behind.
+    // Each change here is part of one transaction, all or nothing: a closed
+    // tab leaves no temporary file behind.
     sweepTemporaryFiles: async () => 0,
   };
 }

@@ -2,6 +2,9 @@
 export type FontSources = Record<string, number | string>;
 
 export interface FontsLayer {
-  /** Registers each family under its name; resolves when all can be drawn. */
+  /**
+   * Registers each family under its name. Resolves when all can be drawn; in
+   * the browser, once they are registered (it draws each as it comes).
+   */
   registerFonts(sources: FontSources): Promise<void>;
 }

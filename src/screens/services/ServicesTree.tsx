@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Path, Svg } from '../../platform/svg';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
 import { openScreen, useAppNavigation } from '../../ui/navigation';
