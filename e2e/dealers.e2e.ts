@@ -1,31 +1,23 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { generateContent } from '../mock-backend/src/content';
-import { startBackend, type BackendHandle } from '../mock-backend/src/server';
-import { launchBrowser } from './support/chromium';
-import { acceptCookieNotice } from './support/cookieNotice';
-import { serveFolder, type StaticSite } from './support/staticServer';
-import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
+import {
+  byTestId,
+  choose,
+  heading,
+  openAppAfterFirstRun,
+  receivedEnquiry,
+  saveShot,
+  visibleText,
+  type AppSession,
+} from './support/app';
 
-const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 type Row = Record<string, any>;
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).and(page.locator(':visible')).first();
-const heading = (page: Page, text: string) =>
-  page.getByRole('heading', { name: text, exact: true }).and(page.locator(':visible')).first();
-
-async function shot(page: Page, name: string) {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.waitForTimeout(300); // let pictures and fonts settle
-  await page.screenshot({ path: path.join(ARTIFACTS, `dealers-${name}.png`) });
-}
+const shot = (page: Page, name: string) => saveShot(page, `dealers-${name}`, 300);
 
 async function back(page: Page) {
   await page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').first().click();
@@ -54,10 +46,7 @@ const byName = (a: Row, b: Row) => {
 };
 
 describe('dealer locator against the stand-in', () => {
-  let backend: BackendHandle;
-  let site: StaticSite;
-  let browser: Browser;
-  let context: BrowserContext;
+  let app: AppSession;
   let page: Page;
   const problems: string[] = [];
   // Every address the page handed to the system: tabs it opened and mail or phone hand-overs.
@@ -97,42 +86,25 @@ describe('dealer locator against the stand-in', () => {
   };
 
   before(async () => {
-    backend = await startBackend({ port: E2E_BACKEND_PORT });
-    site = await serveFolder(exportWebForStandIn());
-    browser = await launchBrowser();
-    context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      geolocation: DEVICE,
-      permissions: ['geolocation'],
+    app = await openAppAfterFirstRun({
+      problems,
+      contextOptions: { geolocation: DEVICE, permissions: ['geolocation'] },
+      prepare: async (context, site) => {
+        // Nothing leaves the machine: the dealers' websites and the maps page answer here.
+        await context.route('https://**', (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
+        );
+        // Tabs the app opens and the mail or phone hand-overs all start as a navigation away from it.
+        context.on('request', (request: Request) => {
+          const url = request.url();
+          if (request.isNavigationRequest() && !url.startsWith(site.url)) opened.push(url);
+        });
+      },
     });
-    // Nothing leaves the machine: the dealers' websites and the maps page answer here.
-    await context.route('https://**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
-    );
-    // Tabs the app opens and the mail or phone hand-overs all start as a navigation away from it.
-    context.on('request', (request: Request) => {
-      const url = request.url();
-      if (request.isNavigationRequest() && !url.startsWith(site.url)) opened.push(url);
-    });
-    page = await context.newPage();
-    page.on('dialog', (dialog) => void dialog.accept());
-    page.on('pageerror', (error) => problems.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(message.text());
-    });
-    await page.goto(site.url);
-    await visibleText(page, 'Choose your region & language').waitFor({ timeout: 90_000 });
-    await visibleText(page, 'Continue').click();
-    await byTestId(page, 'home-header-logo').waitFor();
-    await acceptCookieNotice(page);
+    page = app.page;
   });
 
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await site?.close();
-    await backend?.close();
-  });
+  after(() => app?.close());
 
   async function openedAfter(action: () => Promise<void>): Promise<string> {
     const before = opened.length;
@@ -140,7 +112,7 @@ describe('dealer locator against the stand-in', () => {
     const deadline = Date.now() + 5_000;
     while (opened.length === before && Date.now() < deadline) await page.waitForTimeout(50);
     assert.equal(opened.length, before + 1, 'one address was handed to the system');
-    for (const other of context.pages()) if (other !== page) await other.close();
+    for (const other of app.context.pages()) if (other !== page) await other.close();
     // The app's tab went to the background behind the new one; the user comes back to it.
     await page.bringToFront();
     return opened[before];
@@ -317,8 +289,7 @@ describe('dealer locator against the stand-in', () => {
       message: 'Please call about a rental.',
     };
     for (const [field, text] of Object.entries(typed)) await byTestId(page, `field-${field}`).fill(text);
-    await byTestId(page, 'picker-state').click();
-    await page.getByRole('menuitem', { name: 'Washington', exact: true }).click();
+    await choose(page, 'state', 'Washington');
     await shot(page, 'enquiry');
     await byTestId(page, 'enquiry-send').click();
     // The form clears once the enquiry is queued.
@@ -327,17 +298,11 @@ describe('dealer locator against the stand-in', () => {
       return field?.value === '';
     });
 
-    await backend.clearEnquiries();
+    await app.backend.clearEnquiries();
     // The queue is sent at every start.
     await page.reload();
     await byTestId(page, 'home-header-logo').waitFor();
-    const deadline = Date.now() + 20_000;
-    let received: Row | undefined;
-    while (!received && Date.now() < deadline) {
-      received = (await backend.enquiries()).find((e) => e.path === '/api/form/dealerenquiry')?.body as Row;
-      if (!received) await page.waitForTimeout(200);
-    }
-    assert.ok(received, 'the stand-in received the enquiry');
+    const received = await receivedEnquiry(app.backend, '/api/form/dealerenquiry');
     assert.equal(received.firstName, 'Jo');
     assert.equal(received.dealerName, dealer.Name);
     assert.equal(received.dealerEmail, branch.ContactDetails.Email);

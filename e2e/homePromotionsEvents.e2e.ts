@@ -1,49 +1,35 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { generateContent } from '../mock-backend/src/content';
-import { startBackend, type BackendHandle } from '../mock-backend/src/server';
-import { launchBrowser } from './support/chromium';
-import { serveFolder, type StaticSite } from './support/staticServer';
-import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
+import {
+  byTestId,
+  choose,
+  downloadBarCameAndWent,
+  heading,
+  openAppAfterFirstRun,
+  openDrawerEntry,
+  receivedEnquiry,
+  saveShot,
+  visibleText,
+  type AppSession,
+} from './support/app';
 
-const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 type Row = Record<string, any>;
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-const visibleText = (page: Page, text: string, exact = true) =>
-  page.getByText(text, { exact }).and(page.locator(':visible')).first();
-const heading = (page: Page, text: string) =>
-  page.getByRole('heading', { name: text, exact: true }).and(page.locator(':visible')).first();
 const tab = (page: Page, label: string) =>
   page.getByRole('tab', { name: label, exact: true }).and(page.locator(':visible')).first();
 
-async function shot(page: Page, name: string) {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.waitForTimeout(400); // let pictures and fonts settle
-  await page.screenshot({ path: path.join(ARTIFACTS, `content-${name}.png`) });
-}
-
-async function choose(page: Page, picker: string, label: string) {
-  await byTestId(page, `picker-${picker}`).click();
-  await page.getByRole('menuitem', { name: label, exact: true }).click();
-}
+const shot = (page: Page, name: string) => saveShot(page, `content-${name}`, 400);
 
 async function back(page: Page) {
   await page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').first().click();
 }
 
 async function openFromDrawer(page: Page, label: string) {
-  await page.locator('[data-testid="header-burger"]:visible').last().click();
-  await page
-    .getByText(label, { exact: true })
-    .and(page.locator(':visible:not([role="heading"])'))
-    .first()
-    .click();
+  await openDrawerEntry(page, label);
   await heading(page, label).waitFor();
 }
 
@@ -57,29 +43,8 @@ async function waitUntil<T>(check: () => Promise<T | undefined>, what: string, t
   }
 }
 
-// Every height the download bar takes: a later start rebuilds the navigators
-// when its download ends, so a test waits for that before it moves on.
-const barRecorder = `
-  window.__barHeights = [];
-  new MutationObserver(() => {
-    const bar = document.querySelector('[data-testid="download-progress-bar"]');
-    const height = bar ? Math.round(bar.getBoundingClientRect().height) : 0;
-    if (window.__barHeights[window.__barHeights.length - 1] !== height) window.__barHeights.push(height);
-  }).observe(document, { subtree: true, childList: true, attributes: true });
-`;
-
-async function startedDownloadEnded(page: Page) {
-  await page.waitForFunction(() => {
-    const heights = (window as unknown as { __barHeights: number[] }).__barHeights;
-    return heights.includes(8) && heights.at(-1) === 0;
-  });
-}
-
 describe('home, promotions and events against the stand-in', () => {
-  let backend: BackendHandle;
-  let site: StaticSite;
-  let browser: Browser;
-  let context: BrowserContext;
+  let app: AppSession;
   let page: Page;
   const complaints: string[] = [];
 
@@ -92,29 +57,17 @@ describe('home, promotions and events against the stand-in', () => {
   const previous = events.filter((e) => Date.parse(e.EndDate) < Date.now());
 
   before(async () => {
-    backend = await startBackend({ port: E2E_BACKEND_PORT });
-    site = await serveFolder(exportWebForStandIn());
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript({ content: barRecorder });
-    page = await context.newPage();
-    page.on('dialog', (dialog) => void dialog.accept());
-    page.on('pageerror', (error) => complaints.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
+    app = await openAppAfterFirstRun({
+      problems: complaints,
+      consoleTypes: ['error', 'warning'],
+      recordDownloadBar: true,
+      // The first suites are about the notice itself.
+      keepCookieNotice: true,
     });
-    await page.goto(site.url);
-    await visibleText(page, 'Choose your region & language').waitFor({ timeout: 90_000 });
-    await visibleText(page, 'Continue').click();
-    await byTestId(page, 'home-header-logo').waitFor();
+    page = app.page;
   });
 
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await site?.close();
-    await backend?.close();
-  });
+  after(() => app?.close());
 
   describe('home', () => {
     const notice = () => page.locator('[data-testid="cookie-notice"]');
@@ -129,13 +82,13 @@ describe('home, promotions and events against the stand-in', () => {
       await shot(page, 'home-cookie-notice');
 
       const [policy] = await Promise.all([
-        context.waitForEvent('page'),
+        app.context.waitForEvent('page'),
         byTestId(page, 'cookie-policy-link').click(),
       ]);
       await policy.waitForLoadState();
       assert.equal(
         policy.url(),
-        `${backend.url}/pages/na/cookie-policy?culture=en-US`,
+        `${app.backend.url}/pages/na/cookie-policy?culture=en-US`,
         'the address the hub settings gave',
       );
       await policy.close();
@@ -145,7 +98,7 @@ describe('home, promotions and events against the stand-in', () => {
       // Stored for good: a later start, and Home again after its download, show no notice.
       await page.reload();
       await byTestId(page, 'home-slide-0').waitFor();
-      await startedDownloadEnded(page);
+      await downloadBarCameAndWent(page);
       await byTestId(page, 'home-slide-0').waitFor();
       await page.waitForTimeout(500);
       assert.equal(await notice().count(), 0);
@@ -257,16 +210,11 @@ describe('home, promotions and events against the stand-in', () => {
       assert.equal(await page.locator('[data-testid="field-firstName"]:visible').count(), 0);
 
       // The queue is sent at every start.
-      backend.clearEnquiries();
+      await app.backend.clearEnquiries();
       await page.reload();
       await byTestId(page, 'home-header-logo').waitFor();
-      await startedDownloadEnded(page);
-      const received = await waitUntil(
-        async () =>
-          (await backend.enquiries()).find((e) => e.path === '/api/form/promotionenquiry')?.body as
-            Row | undefined,
-        'the promotion enquiry',
-      );
+      await downloadBarCameAndWent(page);
+      const received = await receivedEnquiry(app.backend, '/api/form/promotionenquiry');
       assert.deepEqual(
         {
           promotionId: received.promotionId,

@@ -1,38 +1,21 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startBackend, type BackendHandle } from '../mock-backend/src/server';
-import { launchBrowser } from './support/chromium';
-import { acceptCookieNotice } from './support/cookieNotice';
-import { serveFolder, type StaticSite } from './support/staticServer';
-import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
+import {
+  byTestId,
+  choose,
+  openAppAfterFirstRun,
+  openDrawer,
+  openedAddresses,
+  receivedEnquiry,
+  saveShot,
+  visibleText,
+  type AppSession,
+} from './support/app';
 
-const ARTIFACTS = path.resolve(__dirname, '../artifacts');
-
-// Addresses handed to the URL opener are kept instead of opening tabs.
-// Kept as text: the test runner's compiler adds helpers the page does not have.
-const opener = `
-  window.__opened = [];
-  window.open = (url) => { window.__opened.push(String(url)); return null; };
-`;
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).and(page.locator(':visible')).first();
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-
-async function shot(page: Page, name: string) {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, `products-${name}.png`) });
-}
-
-async function openDrawer(page: Page) {
-  await page.locator('[data-testid="header-burger"]:visible').last().click();
-}
+const shot = (page: Page, name: string) => saveShot(page, `products-${name}`);
 
 // The drawer slides away after an entry is chosen; a screenshot waits until
 // it has left the window and stopped (the same place on two frames running).
@@ -50,11 +33,6 @@ async function drawerClosed(page: Page) {
 
 async function openTab(page: Page, label: string) {
   await page.getByRole('tab', { name: label, exact: true }).and(page.locator(':visible')).click();
-}
-
-async function choose(page: Page, picker: string, label: string) {
-  await byTestId(page, picker).click();
-  await page.getByRole('menuitem', { name: label, exact: true }).click();
 }
 
 /** Whether a picture element shows a file the page has drawn (not the no-image picture). */
@@ -75,43 +53,28 @@ async function back(page: Page) {
 }
 
 describe('product catalogue against the stand-in', () => {
-  let backend: BackendHandle;
-  let site: StaticSite;
-  let browser: Browser;
-  let context: BrowserContext;
+  let app: AppSession;
   let page: Page;
   const failures: string[] = [];
 
   before(async () => {
-    backend = await startBackend({ port: E2E_BACKEND_PORT });
-    site = await serveFolder(exportWebForStandIn());
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript({ content: opener });
-    // The video service's embed page, served here: nothing leaves the machine.
-    await context.route('https://www.youtube.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<html><body style="background:#000"></body></html>' }),
-    );
-    page = await context.newPage();
-    page.on('dialog', (dialog) => void dialog.accept());
-    page.on('pageerror', (error) => failures.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') failures.push(message.text());
+    app = await openAppAfterFirstRun({
+      problems: failures,
+      // Addresses handed to the URL opener are kept instead of opening tabs.
+      recordOpenedAddresses: true,
+      // The video service's embed page, served here: nothing leaves the machine.
+      prepare: (context) =>
+        context.route('https://www.youtube.com/**', (route) =>
+          route.fulfill({
+            contentType: 'text/html',
+            body: '<html><body style="background:#000"></body></html>',
+          }),
+        ),
     });
-
-    await page.goto(site.url);
-    await visibleText(page, 'Choose your region & language').waitFor({ timeout: 60_000 });
-    await visibleText(page, 'Continue').click();
-    await byTestId(page, 'home-header-logo').waitFor();
-    await acceptCookieNotice(page);
+    page = app.page;
   });
 
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await site?.close();
-    await backend?.close();
-  });
+  after(() => app?.close());
 
   it('opens PRODUCTS from the drawer: the categories as picture cards, the messy one among them', async () => {
     await openDrawer(page);
@@ -198,7 +161,7 @@ describe('product catalogue against the stand-in', () => {
     const brochure = page.locator('[data-testid="brochure"]:visible').first();
     await brochure.getByText('DOWNLOAD', { exact: true }).click();
     await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
-    assert.match((await opened(page))[0], /\/documents\/brochure-na-\d+\.pdf$/);
+    assert.match((await openedAddresses(page))[0], /\/documents\/brochure-na-\d+\.pdf$/);
     await shot(page, 'page-files');
 
     await openTab(page, 'ATTACHMENTS');
@@ -222,7 +185,7 @@ describe('product catalogue against the stand-in', () => {
       message: 'A quote, please',
     }))
       await byTestId(page, `field-${field}`).fill(text);
-    await choose(page, 'picker-state', 'North Dakota');
+    await choose(page, 'state', 'North Dakota');
     await shot(page, 'page-contact');
     await byTestId(page, 'enquiry-send').click();
     // The page goes back to its first tab once the enquiry is stored.
@@ -266,7 +229,7 @@ describe('product catalogue against the stand-in', () => {
   });
 
   it('offline, the videos tab shows the no-connection icon', async () => {
-    await context.setOffline(true);
+    await app.context.setOffline(true);
     try {
       await back(page);
       await page.locator('[data-testid="product-card"]:visible', { hasText: 'TU 8' }).waitFor();
@@ -279,19 +242,15 @@ describe('product catalogue against the stand-in', () => {
       assert.equal(await page.locator('[data-testid="product-video"]').count(), 0);
       await shot(page, 'offline-videos');
     } finally {
-      await context.setOffline(false);
+      await app.context.setOffline(false);
     }
   });
 
   it('posts the queued enquiry at the next start, with its model number', async () => {
     await page.reload();
     await byTestId(page, 'home-header-logo').waitFor({ timeout: 30_000 });
-    const end = Date.now() + 30_000;
-    while ((await backend.enquiries()).length === 0 && Date.now() < end) await page.waitForTimeout(200);
-    const [enquiry, ...more] = await backend.enquiries();
-    assert.equal(more.length, 0);
-    assert.match(enquiry.path, /\/form\/productenquiry$/);
-    const body = enquiry.body as Record<string, unknown>;
+    const body = await receivedEnquiry(app.backend, '/api/form/productenquiry');
+    assert.equal((await app.backend.enquiries()).length, 1);
     assert.deepEqual(
       [body.productModelNumber, body.productCategoryName, body.firstName],
       ['TX 160', 'Crawler Excavators', 'Jo'],

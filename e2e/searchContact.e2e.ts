@@ -1,32 +1,20 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { startBackend, type BackendHandle } from '../mock-backend/src/server';
-import { launchBrowser } from './support/chromium';
-import { acceptCookieNotice } from './support/cookieNotice';
-import { serveFolder, type StaticSite } from './support/staticServer';
-import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
+import {
+  byTestId,
+  heading,
+  openAppAfterFirstRun,
+  openDrawer,
+  receivedEnquiry,
+  saveShot,
+  visibleText,
+  type AppSession,
+} from './support/app';
 
-const ARTIFACTS = path.resolve(__dirname, '../artifacts');
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const heading = (page: Page, text: string) =>
-  page.getByRole('heading', { name: text, exact: true }).and(page.locator(':visible')).first();
-
-async function shot(page: Page, name: string) {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
-}
-
-async function openDrawer(page: Page) {
-  await page.locator('[data-testid="header-burger"]:visible').last().click();
-}
+const shot = saveShot;
 
 async function back(page: Page) {
   await page.locator('[aria-label="Go back"]:visible').last().click();
@@ -66,36 +54,21 @@ async function search(page: Page, term: string) {
 }
 
 describe('search, contact us and the policy page against the stand-in', () => {
-  let backend: BackendHandle;
-  let site: StaticSite;
-  let browser: Browser;
-  let context: BrowserContext;
+  let app: AppSession;
   let page: Page;
   const dialogs: string[] = [];
 
   before(async () => {
-    backend = await startBackend({ port: E2E_BACKEND_PORT });
-    site = await serveFolder(exportWebForStandIn());
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    page = await context.newPage();
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
+    app = await openAppAfterFirstRun({
+      onDialog: (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.accept();
+      },
     });
-    await page.goto(site.url);
-    await visibleText(page, 'Continue').waitFor({ timeout: 60_000 });
-    await visibleText(page, 'Continue').click();
-    await byTestId(page, 'home-header-logo').waitFor();
-    await acceptCookieNotice(page);
+    page = app.page;
   });
 
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await site?.close();
-    await backend?.close();
-  });
+  after(() => app?.close());
 
   it('searches from the drawer and opens a product page and an event page from the results', async () => {
     await search(page, 'Compact');
@@ -221,7 +194,7 @@ describe('search, contact us and the policy page against the stand-in', () => {
     await byTestId(page, 'picker-state').click();
     await page.getByRole('menuitem', { name: 'North Dakota', exact: true }).click();
     await shot(page, 'contact-us');
-    await backend.clearEnquiries();
+    await app.backend.clearEnquiries();
     dialogs.splice(0);
     await byTestId(page, 'enquiry-send').click();
     await page.waitForFunction(
@@ -232,10 +205,7 @@ describe('search, contact us and the policy page against the stand-in', () => {
     // The queue sends it at the next start (or within a minute while the app runs).
     await page.reload();
     await byTestId(page, 'home-header-logo').waitFor();
-    await waitUntil(async () => (await backend.enquiries()).length > 0);
-    const [received] = await backend.enquiries();
-    assert.equal(received.path, '/api/form/contactus');
-    assert.deepEqual(received.body, {
+    assert.deepEqual(await receivedEnquiry(app.backend, '/api/form/contactus'), {
       firstName: 'Jo',
       lastName: 'Park',
       email: 'jo@example.com',
@@ -265,11 +235,3 @@ describe('search, contact us and the policy page against the stand-in', () => {
     await heading(page, 'SETTINGS').waitFor();
   });
 });
-
-async function waitUntil(check: () => Promise<boolean>, timeoutMs = 30_000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('Timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}

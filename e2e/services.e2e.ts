@@ -1,23 +1,21 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { generateContent } from '../mock-backend/src/content';
-import { startBackend, type BackendHandle } from '../mock-backend/src/server';
-import { launchBrowser } from './support/chromium';
-import { acceptCookieNotice } from './support/cookieNotice';
-import { serveFolder, type StaticSite } from './support/staticServer';
-import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
+import {
+  byTestId,
+  choose,
+  openAppAfterFirstRun,
+  openDrawerEntry,
+  receivedEnquiry,
+  saveShot,
+  type AppSession,
+} from './support/app';
 
-const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 type Row = Record<string, any>;
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).and(page.locator(':visible')).first();
 const row = (page: Page, title: string) =>
   page.locator('[data-testid^="service-row-"]:visible').filter({ hasText: new RegExp(`^${title}$`) });
 
@@ -30,33 +28,10 @@ async function expand(page: Page, ...titles: string[]) {
   }
 }
 
-async function shot(page: Page, name: string) {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.waitForTimeout(300); // let pictures and fonts settle
-  await page.screenshot({ path: path.join(ARTIFACTS, `services-${name}.png`) });
-}
-
-async function choose(page: Page, picker: string, label: string) {
-  await byTestId(page, `picker-${picker}`).click();
-  await page.getByRole('menuitem', { name: label, exact: true }).click();
-}
-
-// Every height the download bar takes: a later start rebuilds the
-// navigators when its download ends, so a test waits for that first.
-const barRecorder = `
-  window.__barHeights = [];
-  new MutationObserver(() => {
-    const bar = document.querySelector('[data-testid="download-progress-bar"]');
-    const height = bar ? Math.round(bar.getBoundingClientRect().height) : 0;
-    if (window.__barHeights[window.__barHeights.length - 1] !== height) window.__barHeights.push(height);
-  }).observe(document, { subtree: true, childList: true, attributes: true });
-`;
+const shot = (page: Page, name: string) => saveShot(page, `services-${name}`, 300);
 
 describe('services against the stand-in', () => {
-  let backend: BackendHandle;
-  let site: StaticSite;
-  let browser: Browser;
-  let context: BrowserContext;
+  let app: AppSession;
   let page: Page;
   const problems: string[] = [];
   const services = generateContent({ hub: 'NA', culture: 'en-US' }).services as Row[];
@@ -71,43 +46,15 @@ describe('services against the stand-in', () => {
   };
 
   before(async () => {
-    backend = await startBackend({ port: E2E_BACKEND_PORT });
-    site = await serveFolder(exportWebForStandIn());
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript({ content: barRecorder });
-    page = await context.newPage();
-    page.on('dialog', (dialog) => void dialog.accept());
-    page.on('pageerror', (error) => problems.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(message.text());
-    });
-    await page.goto(site.url);
-    await visibleText(page, 'Choose your region & language').waitFor({ timeout: 90_000 });
-    await visibleText(page, 'Continue').click();
-    await byTestId(page, 'home-header-logo').waitFor();
-    await acceptCookieNotice(page);
+    app = await openAppAfterFirstRun({ problems });
+    page = app.page;
   });
 
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await site?.close();
-    await backend?.close();
-  });
-
-  async function drawerEntry(label: string) {
-    await page.locator('[data-testid="header-burger"]:visible').last().click();
-    await page
-      .getByText(label, { exact: true })
-      .and(page.locator(':visible:not([role="heading"])'))
-      .first()
-      .click();
-  }
+  after(() => app?.close());
 
   // The drawer returns to a services screen the stack still holds, with its groups as they were left.
   async function openServices() {
-    await drawerEntry('TAMEK SERVICES');
+    await openDrawerEntry(page, 'TAMEK SERVICES');
     await byTestId(page, 'services-tree').waitFor();
   }
 
@@ -196,18 +143,10 @@ describe('services against the stand-in', () => {
     });
 
     // The queue is sent at every start.
-    await backend.clearEnquiries();
-    await page.evaluate(() => ((window as unknown as { __barHeights: number[] }).__barHeights = []));
+    await app.backend.clearEnquiries();
     await page.reload();
     await byTestId(page, 'home-header-logo').waitFor();
-    const deadline = Date.now() + 20_000;
-    let received: Row | undefined;
-    while (!received && Date.now() < deadline) {
-      received = (await backend.enquiries()).find((e) => e.path === '/api/form/tamekServicesEnquiry')
-        ?.body as Row;
-      if (!received) await page.waitForTimeout(200);
-    }
-    assert.ok(received, 'the stand-in received the enquiry');
+    const received = await receivedEnquiry(app.backend, '/api/form/tamekServicesEnquiry');
     assert.equal(received.tamekServicesId, service.Id);
     assert.equal(typeof received.tamekServicesId, 'number');
     assert.equal(received.tamekServicesName, 'Tracks & Rollers');

@@ -1,84 +1,44 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startBackend, type BackendHandle } from '../mock-backend/src/server';
-import { launchBrowser } from './support/chromium';
-import { acceptCookieNotice } from './support/cookieNotice';
-import { serveFolder, type StaticSite } from './support/staticServer';
-import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
+import {
+  byTestId,
+  openAppAfterFirstRun,
+  openDrawerEntry,
+  openedAddresses,
+  saveShot,
+  type AppSession,
+} from './support/app';
 
-const ARTIFACTS = path.resolve(__dirname, '../artifacts');
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).and(page.locator(':visible')).first();
 const cards = (page: Page) => page.locator('[data-testid^="feed-card-"]:visible');
 
-async function shot(page: Page, name: string) {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.waitForTimeout(300); // let pictures and fonts settle
-  await page.screenshot({ path: path.join(ARTIFACTS, `social-${name}.png`) });
-}
+const shot = (page: Page, name: string) => saveShot(page, `social-${name}`, 300);
 
 // The social screen's requests: the network feeds, the hub settings that name the blog, and the blog.
 const FEED_PATH =
   /^\/(api\/social\/\w+\/feed|blog\/\w+\/feed\.json|umbraco\/api\/hubsettings\/gethubsettings)$/;
 
 describe('social feeds against the stand-in', () => {
-  let backend: BackendHandle;
-  let site: StaticSite;
-  let browser: Browser;
-  let context: BrowserContext;
+  let app: AppSession;
   let page: Page;
   const problems: string[] = [];
 
   /** The feed requests the stand-in answered since the log was cleared, in order. */
   const feedRequests = () =>
-    backend
+    app.backend
       .requests()
       .filter((r) => r.method === 'GET' && FEED_PATH.test(r.path))
       .map((r) => r.path);
 
   before(async () => {
-    backend = await startBackend({ port: E2E_BACKEND_PORT });
-    site = await serveFolder(exportWebForStandIn());
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     // Addresses the app opens are noted rather than visited: nothing leaves the machine.
-    await context.addInitScript({
-      content: `window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return null; };`,
-    });
-    page = await context.newPage();
-    page.on('pageerror', (error) => problems.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(message.text());
-    });
-    await page.goto(site.url);
-    await visibleText(page, 'Choose your region & language').waitFor({ timeout: 90_000 });
-    await visibleText(page, 'Continue').click();
-    await byTestId(page, 'home-header-logo').waitFor();
-    await acceptCookieNotice(page);
+    app = await openAppAfterFirstRun({ problems, recordOpenedAddresses: true });
+    page = app.page;
   });
 
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await site?.close();
-    await backend?.close();
-  });
-
-  async function drawerEntry(label: string) {
-    await page.locator('[data-testid="header-burger"]:visible').last().click();
-    await page
-      .getByText(label, { exact: true })
-      .and(page.locator(':visible:not([role="heading"])'))
-      .first()
-      .click();
-  }
+  after(() => app?.close());
 
   /** The texts of the cards in the row: date line (when there is one), title and summary. */
   async function rowTexts(): Promise<string[][]> {
@@ -93,8 +53,8 @@ describe('social feeds against the stand-in', () => {
   }
 
   it('shows the blog and the four networks as rows of cards, each fetched once per showing', async () => {
-    backend.clearRequests();
-    await drawerEntry('SOCIAL');
+    app.backend.clearRequests();
+    await openDrawerEntry(page, 'SOCIAL');
     await byTestId(page, 'social-screen').waitFor();
     const tabs = await page.getByRole('tab').and(page.locator(':visible')).allInnerTexts();
     assert.deepEqual(tabs, ['BLOG', 'FACEBOOK', 'YOUTUBE', 'INSTAGRAM', 'TWITTER']);
@@ -150,30 +110,28 @@ describe('social feeds against the stand-in', () => {
     // A press opens the post outside the app.
     await cards(page).first().click();
     await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
-    assert.deepEqual(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened), [
-      'https://www.twitter.com/tamek.na/posts/1',
-    ]);
+    assert.deepEqual(await openedAddresses(page), ['https://www.twitter.com/tamek.na/posts/1']);
     assert.deepEqual(problems, [], 'no script error and no error logged');
   });
 
   it('shows the no-connection icon offline, and the selected tab again once back online', async () => {
-    await context.setOffline(true);
+    await app.context.setOffline(true);
     try {
       // Coming back into view checks the network again.
-      await drawerEntry('TAMEK SERVICES');
+      await openDrawerEntry(page, 'TAMEK SERVICES');
       await byTestId(page, 'services-tree').waitFor();
-      backend.clearRequests();
-      await drawerEntry('SOCIAL');
+      app.backend.clearRequests();
+      await openDrawerEntry(page, 'SOCIAL');
       await page.getByLabel('No connection').and(page.locator(':visible')).waitFor();
       assert.equal(await page.locator('[data-testid="tab-row"]:visible').count(), 0);
       assert.equal(await cards(page).count(), 0);
       await shot(page, 'offline');
     } finally {
-      await context.setOffline(false);
+      await app.context.setOffline(false);
     }
-    await drawerEntry('TAMEK SERVICES');
+    await openDrawerEntry(page, 'TAMEK SERVICES');
     await byTestId(page, 'services-tree').waitFor();
-    await drawerEntry('SOCIAL');
+    await openDrawerEntry(page, 'SOCIAL');
     await page.getByRole('tab', { name: 'TWITTER', exact: true, selected: true }).waitFor();
     assert.equal((await rowTexts()).length, 8);
     assert.deepEqual(feedRequests(), ['/api/social/twitter/feed']);

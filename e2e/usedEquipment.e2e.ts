@@ -1,36 +1,24 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { generateContent } from '../mock-backend/src/content';
-import { startBackend, type BackendHandle } from '../mock-backend/src/server';
-import { launchBrowser } from './support/chromium';
-import { acceptCookieNotice } from './support/cookieNotice';
-import { serveFolder, type StaticSite } from './support/staticServer';
-import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
+import {
+  byTestId,
+  choose,
+  downloadBarCameAndWent,
+  heading,
+  openAppAfterFirstRun,
+  receivedEnquiry,
+  saveShot,
+  visibleText,
+  type AppSession,
+} from './support/app';
 
-const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 type Row = Record<string, any>;
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).and(page.locator(':visible')).first();
-const heading = (page: Page, text: string) =>
-  page.getByRole('heading', { name: text, exact: true }).and(page.locator(':visible')).first();
-
-async function shot(page: Page, name: string) {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.waitForTimeout(300); // let pictures and fonts settle
-  await page.screenshot({ path: path.join(ARTIFACTS, `used-${name}.png`) });
-}
-
-async function choose(page: Page, picker: string, label: string) {
-  await byTestId(page, `picker-${picker}`).click();
-  await page.getByRole('menuitem', { name: label, exact: true }).click();
-}
+const shot = (page: Page, name: string) => saveShot(page, `used-${name}`, 300);
 
 async function back(page: Page) {
   await page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').first().click();
@@ -57,22 +45,8 @@ async function cardLines(page: Page): Promise<string[]> {
     );
 }
 
-// Every height the download bar takes, however briefly: a later start rebuilds
-// the navigators when its download ends, so a test waits for that first.
-const barRecorder = `
-  window.__barHeights = [];
-  new MutationObserver(() => {
-    const bar = document.querySelector('[data-testid="download-progress-bar"]');
-    const height = bar ? Math.round(bar.getBoundingClientRect().height) : 0;
-    if (window.__barHeights[window.__barHeights.length - 1] !== height) window.__barHeights.push(height);
-  }).observe(document, { subtree: true, childList: true, attributes: true });
-`;
-
 describe('used equipment against the stand-in', () => {
-  let backend: BackendHandle;
-  let site: StaticSite;
-  let browser: Browser;
-  let context: BrowserContext;
+  let app: AppSession;
   let page: Page;
   const problems: string[] = [];
 
@@ -83,30 +57,11 @@ describe('used equipment against the stand-in', () => {
     (c.manufacturers as Row[]).flatMap((m) => (m.machines as Row[] | null) ?? []);
 
   before(async () => {
-    backend = await startBackend({ port: E2E_BACKEND_PORT });
-    site = await serveFolder(exportWebForStandIn());
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript({ content: barRecorder });
-    page = await context.newPage();
-    page.on('dialog', (dialog) => void dialog.accept());
-    page.on('pageerror', (error) => problems.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(message.text());
-    });
-    await page.goto(site.url);
-    await visibleText(page, 'Choose your region & language').waitFor({ timeout: 90_000 });
-    await visibleText(page, 'Continue').click();
-    await byTestId(page, 'home-header-logo').waitFor();
-    await acceptCookieNotice(page);
+    app = await openAppAfterFirstRun({ problems, recordDownloadBar: true });
+    page = app.page;
   });
 
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await site?.close();
-    await backend?.close();
-  });
+  after(() => app?.close());
 
   it('browses categories, manufacturers and machines to a machine, and Back returns through them in order', async () => {
     await openUsedEquipment(page);
@@ -202,21 +157,11 @@ describe('used equipment against the stand-in', () => {
     await byTestId(page, 'used-machine-info').waitFor({ timeout: 5_000 });
 
     // The queue is sent at every start.
-    await backend.clearEnquiries();
+    await app.backend.clearEnquiries();
     await page.reload();
     await byTestId(page, 'home-header-logo').waitFor();
-    await page.waitForFunction(() => {
-      const heights = (window as unknown as { __barHeights: number[] }).__barHeights;
-      return heights.includes(8) && heights.at(-1) === 0;
-    });
-    const deadline = Date.now() + 20_000;
-    let received: Row | undefined;
-    while (!received && Date.now() < deadline) {
-      received = (await backend.enquiries()).find((e) => e.path === '/api/form/usedequipmentenquiry')
-        ?.body as Row;
-      if (!received) await page.waitForTimeout(200);
-    }
-    assert.ok(received, 'the stand-in received the enquiry');
+    await downloadBarCameAndWent(page);
+    const received = await receivedEnquiry(app.backend, '/api/form/usedequipmentenquiry');
     assert.equal(received.machineId, machine.id);
     assert.equal(received.model, machine.model);
     assert.equal(received.firstName, 'Jo');
