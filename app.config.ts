@@ -57,6 +57,15 @@ const config: ExpoConfig = {
     'expo-task-manager',
     ['expo-location', { locationWhenInUsePermission: 'Tamek shows your position on the dealer map.' }],
     [
+      'expo-camera',
+      {
+        cameraPermission: 'Tamek reads QR codes with the camera.',
+        // The camera only scans codes: no sound is ever recorded.
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
       'react-native-maps',
       {
         androidGoogleMapsApiKey: env.GOOGLE_MAPS_ANDROID_API_KEY,

@@ -203,10 +203,11 @@ describe('app shell against the stand-in', () => {
       await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
     });
     it('opens drawer entries, the QR button and the policy pages on top, so Back returns where the user was', async () => {
-      // The top screen: its header's text, or "Home" for the logo.
+      // The top screen: its header's text, or "Home" for the logo. The header's title is the
+      // level-1 heading; a page's own rich text (a policy's title, say) has headings of its own.
       const onTop = async () => {
         await page.waitForTimeout(100);
-        const headings = await page.locator('[role="heading"]:visible').allTextContents();
+        const headings = await page.locator('[role="heading"][aria-level="1"]:visible').allTextContents();
         if (headings.length > 0) return headings.join(' | ');
         return (await byTestId(page, 'home-header-logo').isVisible()) ? 'Home' : '(nothing)';
       };

@@ -23,8 +23,11 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
 }
 
-/** Headless Chromium with the background services off, so a closed network does not slow it down. */
-export function launchBrowser(): Promise<Browser> {
+/**
+ * Headless Chromium with the background services off, so a closed network
+ * does not slow it down. `extraArgs` adds switches (say a fake camera).
+ */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -35,6 +38,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

@@ -222,7 +222,7 @@ describe('the selector screen', () => {
     show('XR 100');
     await tap('Excavator buckets');
     const tapped = screen.getByTestId(`card-${HAND.groups.buckets}`);
-    expect(tapped.props.accessibilityState).toEqual({ selected: true });
+    expect(tapped).toBeSelected();
     expect(screen.getAllByTestId('card-tick')).toHaveLength(1);
   });
 

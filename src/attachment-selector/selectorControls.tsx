@@ -57,7 +57,7 @@ function SliderCard({
       testID={`card-${String(item.id)}`}
       accessibilityRole="button"
       accessibilityLabel={item.text}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={() => onPress(item)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -9,6 +9,7 @@ import {
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { searchableTerm } from '../screens/search/searchTerm';
 import { colours } from '../ui/colours';
 import { fonts } from '../ui/fonts';
 import { BurgerIcon, QrIcon, SearchIcon } from '../ui/icons';
@@ -56,7 +57,7 @@ export function DrawerContent({
         <DrawerSearchBar
           navigation={navigation}
           onSearch={(text) => {
-            if (text.length < 3) return;
+            if (searchableTerm(text) === undefined) return;
             openInStack(navigation, state, StackActions.push('Search', { searchString: text }));
           }}
         />

@@ -93,15 +93,15 @@ describe('drawer', () => {
     openDrawer();
     fireEvent.changeText(screen.getByTestId('drawer-search-input'), 'ab');
     fireEvent.press(screen.getByTestId('drawer-search-button'));
-    expect(screen.queryByTestId('placeholder-Search')).toBeNull();
+    expect(screen.queryByTestId('search-screen')).toBeNull();
 
     fireEvent.changeText(screen.getByTestId('drawer-search-input'), 'abc');
     fireEvent.press(screen.getByTestId('drawer-search-button'));
-    await screen.findByTestId('placeholder-Search');
+    await screen.findByTestId('search-screen');
     openDrawer();
     fireEvent.press(screen.getByTestId('drawer-search-button')); // the text stays in the box
     await waitFor(() =>
-      expect(screen.getAllByTestId('placeholder-Search', { includeHiddenElements: true })).toHaveLength(2),
+      expect(screen.getAllByText("Results for: 'abc'", { includeHiddenElements: true })).toHaveLength(2),
     );
   });
 
@@ -110,7 +110,7 @@ describe('drawer', () => {
     await screen.findByTestId('home-screen');
     openDrawer();
     fireEvent.press(screen.getByTestId('drawer-qr'));
-    expect(await screen.findByTestId('placeholder-QRscanner')).toBeTruthy();
+    expect(await screen.findByTestId('qr-scanner')).toBeTruthy();
     expect(screen.getByText('SCAN QR CODE')).toBeTruthy();
   });
 });

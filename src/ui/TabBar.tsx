@@ -57,7 +57,8 @@ export function TabBar({ buttonArray, onPress, tabIndex }: TabBarProps) {
           <Pressable
             key={`${index}-${tab.label}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: index === tabIndex }}
+            // The aria form, which the web build also hands on to the page.
+            aria-selected={index === tabIndex}
             onPress={() => onPress(index)}
             style={[styles.tab, index === tabIndex && { borderBottomColor: tab.highlightColour }]}
           >

@@ -1,1 +1,1 @@
-export { showAlert } from '../platform/alert';
+export { askToConfirm, showAlert } from '../platform/alert';

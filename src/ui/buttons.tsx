@@ -25,7 +25,7 @@ export function PrimaryButton({ text, onPress, disabled, style, ...touchable }: 
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{ disabled: disabled === true }}
+      aria-disabled={disabled === true}
       activeOpacity={0.8}
       {...touchable}
       disabled={disabled === true}

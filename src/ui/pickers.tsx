@@ -76,7 +76,8 @@ function DropDown<T>({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: disabled === true, expanded: open }}
+        aria-disabled={disabled === true}
+        aria-expanded={open}
         disabled={disabled === true}
         onPress={() => setOpen(true)}
         style={[styles.field, greyed && styles.fieldGreyed, style]}
@@ -102,7 +103,7 @@ function DropDown<T>({
               renderItem={({ item }) => (
                 <Pressable
                   accessibilityRole="menuitem"
-                  accessibilityState={{ selected: item.placeholder ? !chosen : chosen?.value === item.value }}
+                  aria-selected={item.placeholder ? !chosen : chosen?.value === item.value}
                   onPress={() => choose(item)}
                   style={styles.entry}
                 >

@@ -19,8 +19,8 @@ test.each([
   ],
   [
     'character references',
-    'Dig &amp; load &lt;fast&gt; &quot;now&quot; &#39;7&#x27; caf&eacute;',
-    'Dig & load <fast> "now" \'7\' caf&eacute;',
+    'Dig &amp; load &lt;fast&gt; &quot;now&quot; &#39;7&#x27; caf&eacute; S&Atilde;O &bogus;',
+    'Dig & load <fast> "now" \'7\' café SÃO &bogus;',
   ],
   ['none', null, ''],
 ])('a message with %s is shared as plain text', (_, html, text) => {

@@ -18,22 +18,55 @@ export const excludedActivityTypes = [
   'com.apple.UIKit.activity.MarkupAsPDF',
 ];
 
-const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+// Latin-1's named references (U+00A0 to U+00FF) in code order: rich-text
+// editors write accented letters this way.
+const latin1 =
+  'nbsp iexcl cent pound curren yen brvbar sect uml copy ordf laquo not shy reg macr deg plusmn sup2 ' +
+  'sup3 acute micro para middot cedil sup1 ordm raquo frac14 frac12 frac34 iquest Agrave Aacute Acirc ' +
+  'Atilde Auml Aring AElig Ccedil Egrave Eacute Ecirc Euml Igrave Iacute Icirc Iuml ETH Ntilde Ograve ' +
+  'Oacute Ocirc Otilde Ouml times Oslash Ugrave Uacute Ucirc Uuml Yacute THORN szlig agrave aacute ' +
+  'acirc atilde auml aring aelig ccedil egrave eacute ecirc euml igrave iacute icirc iuml eth ntilde ' +
+  'ograve oacute ocirc otilde ouml divide oslash ugrave uacute ucirc uuml yacute thorn yuml';
+
+const entities: Record<string, string> = {
+  ...Object.fromEntries(latin1.split(' ').map((name, i) => [name, String.fromCharCode(0xa0 + i)])),
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+  ndash: '\u2013',
+  mdash: '\u2014',
+  lsquo: '\u2018',
+  rsquo: '\u2019',
+  ldquo: '\u201c',
+  rdquo: '\u201d',
+  hellip: '\u2026',
+  bull: '\u2022',
+  euro: '\u20ac',
+  trade: '\u2122',
+};
 
 /**
- * Rich text as plain text for a share message: every tag removed, and the
- * few character references CMS text is full of written as the characters
- * they stand for, so a message never reads "Dig &amp; load".
+ * Rich text as plain text: every tag removed, and the character references
+ * CMS text is full of written as the characters they stand for, so a message
+ * never reads "Dig &amp; load". A reference the app does not know stays as it
+ * is. `tagsAs` replaces each tag (a blank keeps the words of two paragraphs
+ * apart, as the search needs).
  */
-export function plainText(html: unknown): string {
+export function plainText(html: unknown, tagsAs = ''): string {
   if (typeof html !== 'string') return '';
-  return html.replace(/<[^>]+>/g, '').replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
-    if (name[0] === '#') {
-      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
-      return Number.isInteger(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-    }
-    return entities[name.toLowerCase()] ?? whole;
-  });
+  return html
+    .replace(/<[^>]+>/g, tagsAs)
+    .replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z][a-z0-9]*);/gi, (whole, name: string) => {
+      if (name[0] === '#') {
+        const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+        return Number.isInteger(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+      }
+      const known = Object.prototype.hasOwnProperty.call(entities, name) ? name : name.toLowerCase();
+      return Object.prototype.hasOwnProperty.call(entities, known) ? entities[known] : whole;
+    });
 }
 
 /** The link a page shares: its own when it has one, else the maker's public web address. */

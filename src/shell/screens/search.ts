@@ -1,6 +1,7 @@
-import { placeholder, type AreaScreens } from './placeholder';
+import { SearchScreen } from '../../screens/search/SearchScreen';
+import type { AreaScreens } from './placeholder';
 
 /** The consolidated search's results. */
 export const searchScreens = {
-  Search: placeholder('Search'),
+  Search: SearchScreen,
 } satisfies AreaScreens;

@@ -1,6 +1,7 @@
-import { placeholder, type AreaScreens } from './placeholder';
+import { SocialScreen } from '../../screens/social/SocialScreen';
+import type { AreaScreens } from './placeholder';
 
 /** The social-network feeds and the blog. */
 export const socialScreens = {
-  Social: placeholder('Social'),
+  Social: SocialScreen,
 } satisfies AreaScreens;

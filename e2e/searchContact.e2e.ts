@@ -1,0 +1,275 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { startBackend, type BackendHandle } from '../mock-backend/src/server';
+import { launchBrowser } from './support/chromium';
+import { acceptCookieNotice } from './support/cookieNotice';
+import { serveFolder, type StaticSite } from './support/staticServer';
+import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
+
+const ARTIFACTS = path.resolve(__dirname, '../artifacts');
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const heading = (page: Page, text: string) =>
+  page.getByRole('heading', { name: text, exact: true }).and(page.locator(':visible')).first();
+
+async function shot(page: Page, name: string) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+async function openDrawer(page: Page) {
+  await page.locator('[data-testid="header-burger"]:visible').last().click();
+}
+
+async function back(page: Page) {
+  await page.locator('[aria-label="Go back"]:visible').last().click();
+}
+
+/** Scrolls the results with the wheel, as a user would, until the row is wholly in the window. */
+async function scrollToRow(page: Page, row: Locator) {
+  const inView = async () => {
+    const box = (await row.isVisible()) ? await row.boundingBox() : null;
+    return box !== null && box.y >= 0 && box.y + box.height <= 844;
+  };
+  for (let i = 0; i < 10 && !(await inView()); i++) {
+    // The wheel goes where the pointer last moved, as it does for a user.
+    await page.mouse.move(195, 400 + 20 * i);
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(200);
+  }
+  assert.ok(await inView(), 'the row is reached by scrolling');
+}
+
+/** The drawer has slid wholly out of the window, so a screenshot shows the page beneath. */
+async function drawerClosed(page: Page) {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="drawer-search-input"]')).every((input) => {
+      const box = input.getBoundingClientRect();
+      return box.width === 0 || box.right <= 0 || box.left >= window.innerWidth;
+    }),
+  );
+}
+
+async function search(page: Page, term: string) {
+  await openDrawer(page);
+  await byTestId(page, 'drawer-search-input').fill(term);
+  await byTestId(page, 'drawer-search-button').click();
+  await visibleText(page, `Results for: '${term}'`).waitFor();
+  await drawerClosed(page);
+}
+
+describe('search, contact us and the policy page against the stand-in', () => {
+  let backend: BackendHandle;
+  let site: StaticSite;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const dialogs: string[] = [];
+
+  before(async () => {
+    backend = await startBackend({ port: E2E_BACKEND_PORT });
+    site = await serveFolder(exportWebForStandIn());
+    browser = await launchBrowser();
+    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    page = await context.newPage();
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.goto(site.url);
+    await visibleText(page, 'Continue').waitFor({ timeout: 60_000 });
+    await visibleText(page, 'Continue').click();
+    await byTestId(page, 'home-header-logo').waitFor();
+    await acceptCookieNotice(page);
+  });
+
+  after(async () => {
+    await context?.close();
+    await browser?.close();
+    await site?.close();
+    await backend?.close();
+  });
+
+  it('searches from the drawer and opens a product page and an event page from the results', async () => {
+    await search(page, 'Compact');
+    await heading(page, 'Search').waitFor();
+    for (const section of [
+      'TAMEK SERVICES',
+      'PRODUCT CATEGORIES',
+      'PRODUCTS',
+      'DEALERS',
+      'PROMOTIONS',
+      'SHOWS & EVENTS',
+    ])
+      assert.equal(
+        (await page.getByText(section, { exact: true }).filter({ visible: true }).count()) > 0,
+        true,
+        section,
+      );
+    await visibleText(page, 'COMPACT EXCAVATORS').waitFor();
+    await shot(page, 'search-results');
+
+    // The results scroll under a header that stays put, with the wheel as with a finger.
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 600);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="search-results"]')?.scrollTop ?? 0) > 0,
+    );
+    assert.ok(((await heading(page, 'Search').boundingBox())?.y ?? -1) >= 0, 'the header stays in view');
+
+    await visibleText(page, 'TC 18').click();
+    // The product page is headed by the title the hit passed on.
+    await heading(page, 'TC 18').waitFor();
+    await byTestId(page, 'product-details').waitFor({ timeout: 15_000 });
+    await shot(page, 'search-product');
+    await back(page);
+    await visibleText(page, "Results for: 'Compact'").waitFor();
+
+    const event = 'Compact Equipment Open House 2027';
+    // The last section comes into the list as it is scrolled to.
+    const eventRow = page.getByText(event.toUpperCase(), { exact: true }).filter({ visible: true }).first();
+    await scrollToRow(page, eventRow);
+    await shot(page, 'search-results-events');
+    await eventRow.click();
+    await heading(page, 'SHOWS & EVENTS').waitFor();
+    // The event's own page, showing the record the hit named.
+    await byTestId(page, 'event-details').getByText(event, { exact: true }).first().waitFor();
+    await shot(page, 'search-event');
+    await back(page);
+    await visibleText(page, "Results for: 'Compact'").waitFor();
+    await back(page);
+  });
+
+  // Each opened page shows the record the hit named: its title, or for a category one of its models.
+  for (const [what, term, row, header, details, shown] of [
+    [
+      'a services page',
+      'rollers',
+      'Tracks & Rollers',
+      'TAMEK SERVICES',
+      'service-details',
+      'Tracks & Rollers',
+    ],
+    [
+      'a promotion',
+      'parts',
+      'Parts & Service Days',
+      'PROMOTIONS',
+      'promotion-details',
+      'Parts & Service Days',
+    ],
+    ['a category', 'compact', 'Compact Excavators', 'PRODUCTS', 'product-list', 'TC 18'],
+  ])
+    it(`opens ${what} from the results`, async () => {
+      await search(page, term);
+      const hit = page.getByText(row.toUpperCase(), { exact: true }).filter({ visible: true }).first();
+      await scrollToRow(page, hit);
+      await hit.click();
+      await heading(page, header).waitFor();
+      await byTestId(page, details).getByText(shown, { exact: true }).first().waitFor({ timeout: 15_000 });
+      await shot(page, `search-${details}`);
+      await back(page);
+      await visibleText(page, `Results for: '${term}'`).waitFor();
+      await back(page);
+    });
+
+  it('lists the dealers of a state once per branch there, each with its branch, and nothing for an unknown term', async () => {
+    await search(page, 'Texas');
+    const dealers = page.locator('[data-testid="search-hit-dealers"]:visible');
+    await dealers.first().waitFor();
+    await dealers.first().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
+    await shot(page, 'search-dealers');
+    // Each dealer row names its branch beneath the dealer.
+    const [dealer, branch] = (await dealers.first().innerText()).split('\n');
+    assert.equal(dealer, dealer.toUpperCase());
+    assert.ok(branch && branch.length > 0, 'a branch row shows its branch');
+    await back(page);
+
+    await search(page, 'zqx');
+    assert.equal(
+      await page.getByText('No results found', { exact: true }).filter({ visible: true }).count(),
+      6,
+    );
+    await back(page);
+  });
+
+  it('sends a contact enquiry that the stand-in receives', async () => {
+    await openDrawer(page);
+    await visibleText(page, 'CONTACT').click();
+    await heading(page, 'CONTACT').waitFor();
+    await byTestId(page, 'field-company').waitFor(); // the NA layout, once the hub is read
+    const entries: [string, string][] = [
+      ['firstName', 'Jo'],
+      ['lastName', 'Park'],
+      ['email', 'jo@example.com'],
+      ['phone', '5550100'],
+      ['company', 'Dig Co'],
+      ['streetAddress', '1 Main St'],
+      ['city', 'Fargo'],
+      ['zipCode', '58102'],
+      ['message', 'Please call about a grader'],
+    ];
+    for (const [name, text] of entries) await byTestId(page, `field-${name}`).fill(text);
+    await byTestId(page, 'picker-state').click();
+    await page.getByRole('menuitem', { name: 'North Dakota', exact: true }).click();
+    await shot(page, 'contact-us');
+    await backend.clearEnquiries();
+    dialogs.splice(0);
+    await byTestId(page, 'enquiry-send').click();
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="field-firstName"]') as HTMLInputElement)?.value === '',
+    );
+    assert.deepEqual(dialogs, ['Form submitted']);
+
+    // The queue sends it at the next start (or within a minute while the app runs).
+    await page.reload();
+    await byTestId(page, 'home-header-logo').waitFor();
+    await waitUntil(async () => (await backend.enquiries()).length > 0);
+    const [received] = await backend.enquiries();
+    assert.equal(received.path, '/api/form/contactus');
+    assert.deepEqual(received.body, {
+      firstName: 'Jo',
+      lastName: 'Park',
+      email: 'jo@example.com',
+      phone: '5550100',
+      company: 'Dig Co',
+      streetAddress: '1 Main St',
+      city: 'Fargo',
+      zipCode: '58102',
+      state: 'North Dakota',
+      country: 'United States',
+      message: 'Please call about a grader',
+      hub: 'NA',
+    });
+  });
+
+  it('shows a policy page from the settings', async () => {
+    await openDrawer(page);
+    await visibleText(page, 'SETTINGS').click();
+    await visibleText(page, 'Privacy Policy').click();
+    await heading(page, 'Privacy Policy').waitFor();
+    await visibleText(
+      page,
+      'We process the details you send with an enquiry only to answer it and to pass it to your dealer.',
+    ).waitFor();
+    await shot(page, 'policy-privacy');
+    await back(page);
+    await heading(page, 'SETTINGS').waitFor();
+  });
+});
+
+async function waitUntil(check: () => Promise<boolean>, timeoutMs = 30_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('Timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
