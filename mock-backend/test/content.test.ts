@@ -180,6 +180,25 @@ describe('generated content', () => {
     expect(machines.some((m) => Array.isArray(m.images) && m.images.length === 0)).toBe(true);
   });
 
+  test.each(HUBS)('the dealer file of %s holds its messy records once', (hub) => {
+    const regions = generateContent({ hub, culture: HUB_CULTURES[hub][0], now: NOW }).dealers;
+    // One region with neither a name nor a dealer list, last.
+    expect(regions.filter((r) => !('Name' in r) && !('Dealers' in r))).toEqual([regions.at(-1)]);
+    const dealers = regions.flatMap((r) => (r.Dealers as Row[] | undefined) ?? []);
+    const nameless = dealers.filter((d) => !('Name' in d));
+    expect(nameless).toHaveLength(1);
+    expect(new URL(nameless[0].LogoUrl).searchParams.has('id')).toBe(false);
+    expect(nameless[0].Branches.map((b: Row) => 'Name' in b)).toEqual([false]);
+    expect(dealers.filter((d) => !('Branches' in d))).toHaveLength(1);
+    // Both in the first region, which the later content version changes elsewhere.
+    expect((regions[0].Dealers as Row[]).slice(-2)).toEqual([
+      nameless[0],
+      dealers.find((d) => !('Branches' in d)),
+    ]);
+    const branches = dealers.flatMap((d) => (d.Branches as Row[] | undefined) ?? []);
+    expect(branches.filter((b) => b.Location.Latitude === 0 && b.Location.Longitude === 0)).toHaveLength(1);
+  });
+
   test.each(HUBS)('the used-equipment listing of %s holds its awkward records once', (hub) => {
     const listing = generateContent({ hub, culture: HUB_CULTURES[hub][0], scale: 2, now: NOW }).usedEquipment;
     const manufacturers = listing.flatMap((cat) => (cat.manufacturers as Row[] | null) ?? []);
@@ -399,7 +418,7 @@ describe('content version 2', () => {
   };
   const flatServices = (nodes: (Row | null)[]): Row[] =>
     nodes.flatMap((n) => (n ? [{ ...n, TamekServices: undefined }, ...flatServices(n.TamekServices)] : []));
-  const dealers = (c: HubContent) => c.dealers.flatMap((r) => r.Dealers as Row[]);
+  const dealers = (c: HubContent) => c.dealers.flatMap((r) => (r.Dealers as Row[] | undefined) ?? []);
 
   test.each(HUBS)('adds, removes and changes items with their pictures in %s', (hub) => {
     const v1 = generateContent({ hub, culture: 'en-US', now: NOW });

@@ -1,5 +1,5 @@
 import { openedUrls } from '../platform/linking';
-import { canOpenUrl, openUrl } from './openUrl';
+import { canOpenUrl, mailtoUrl, openUrl, telUrl } from './openUrl';
 
 beforeEach(() => openedUrls.splice(0));
 
@@ -20,4 +20,32 @@ test.each([
   expect(openedUrls).toEqual(allowed ? [address] : []);
   expect(warn).toHaveBeenCalledTimes(allowed ? 0 : 1);
   warn.mockRestore();
+});
+
+describe('phone and mail addresses from content', () => {
+  test.each([
+    ['+1 555 010 0199', 'tel:+15550100199'],
+    ['(555) 010-0199', 'tel:(555)010-0199'],
+    ['555 0100#12?x=1', 'tel:5550100%2312%3Fx%3D1'],
+    [5550100, 'tel:5550100'],
+    ['  ', undefined],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('telUrl(%j) is %j', (value, expected) => expect(telUrl(value)).toBe(expected));
+
+  test.each([
+    ['sales@dealer.example', 'mailto:sales@dealer.example'],
+    [' parts.tx@dealer.example ', 'mailto:parts.tx@dealer.example'],
+    ['a@b.example?cc=c@d.example&body=hi', 'mailto:a@b.example%3Fcc%3Dc@d.example%26body%3Dhi'],
+    ['', undefined],
+    [null, undefined],
+    [{}, undefined],
+  ])('mailtoUrl(%j) is %j', (value, expected) => expect(mailtoUrl(value)).toBe(expected));
+
+  it('gives addresses the URL opener lets out', async () => {
+    expect(await openUrl(telUrl('+1 555 0100')!)).toBe(true);
+    expect(await openUrl(mailtoUrl('a@b.example')!)).toBe(true);
+    expect(openedUrls).toEqual(['tel:+15550100', 'mailto:a@b.example']);
+  });
 });

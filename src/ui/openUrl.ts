@@ -36,3 +36,29 @@ export async function canOpenUrl(address: string): Promise<boolean> {
     return false;
   }
 }
+
+function plainText(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/**
+ * The "tel:" address of a phone number from content, or undefined when there
+ * is no number. Blanks go (they are only for reading); anything else that is
+ * not plain in an address is percent-encoded, so a "#" or "?" in a stored
+ * number cannot become part of another address.
+ */
+export function telUrl(number: unknown): string | undefined {
+  const digits = plainText(number).replace(/\s+/g, '');
+  return digits === '' ? undefined : `tel:${encodeURIComponent(digits).replace(/%2B/gi, '+')}`;
+}
+
+/**
+ * The "mailto:" address of an e-mail address from content, or undefined when
+ * there is none. The address is percent-encoded, so "?" or "&" in it cannot
+ * add a subject, recipients or a body.
+ */
+export function mailtoUrl(address: unknown): string | undefined {
+  const text = plainText(address);
+  return text === '' ? undefined : `mailto:${encodeURIComponent(text).replace(/%40/g, '@')}`;
+}

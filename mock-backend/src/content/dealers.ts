@@ -2,7 +2,7 @@
 import { tr, type Hub } from '../locale';
 import { Rng } from '../random';
 import { HUB_NUMBER } from './catalogue';
-import { mediaUrl } from './media';
+import { mediaUrl, mediaUrlWithoutId } from './media';
 import { dealerNames, email, personName, phone, slug, townName } from './names';
 import type { GeneratorOptions } from './products';
 import { hubRegions, LAH_REGIONS, type RegionDef } from './regions';
@@ -262,8 +262,39 @@ export function generateDealers(o: GeneratorOptions): Json[] {
         ],
       });
     }
+    if (ri === 0) dealers.push(...messyDealers(o, r.fork('messy'), region, hubNo));
     if (o.version >= 2 && ri === 1 && dealers.length > 0) dealers.pop();
     result.push({ Id: hubNo * 1000 + ri + 1, Name: region.name, Dealers: dealers });
   }
+  // A region as a careless editor leaves it: no name and no dealer list at all.
+  result.push({ Id: hubNo * 1000 + 999 });
   return result;
+}
+
+/**
+ * Two dealers of the first region as a careless editor leaves them: one with
+ * no name, a logo address without an id and a branch without a name, and one
+ * with no branch list at all.
+ */
+function messyDealers(o: GeneratorOptions, rng: Rng, region: RegionDef, hubNo: number): Json[] {
+  const hubLower = o.hub.toLowerCase();
+  const nameless = hubNo * 100000 + 99980;
+  const unnamedBranch = branch(o, rng.fork('unnamed'), { id: nameless, name: '' }, region, 0, {
+    noCoordinates: false,
+    noMondayHours: false,
+  });
+  delete unnamedBranch.Name;
+  const withoutBranches = hubNo * 100000 + 99970;
+  return [
+    {
+      Id: nameless,
+      LogoUrl: mediaUrlWithoutId(o.baseUrl, 'dealers', `dlr-${hubLower}-${nameless}-noid`, 'Logo'),
+      Branches: [unnamedBranch],
+    },
+    {
+      Id: withoutBranches,
+      Name: o.hub === 'LAB' ? 'Ferros Antigos' : o.hub === 'LAH' ? 'Hierros Antiguos' : 'Legacy Iron Works',
+      LogoUrl: mediaUrl(o.baseUrl, 'dealers', `dlr-${hubLower}-${withoutBranches}`, 'Logo'),
+    },
+  ];
 }

@@ -176,7 +176,8 @@ function addressesFor(kind: BundleKind, content: HubContent, size: BundleSize): 
       break;
     }
     case 'Dealers':
-      for (const r of content.dealers) for (const d of r.Dealers as Json[]) push(d.LogoUrl);
+      for (const r of content.dealers)
+        for (const d of (r.Dealers as Json[] | undefined) ?? []) push(d.LogoUrl);
       break;
     case 'Attachments':
       break;
