@@ -38,6 +38,40 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // Packages the browser build loads on demand or does without: each is
+    // reached through the one module that decides how it is loaded.
+    files: ['src/**', 'App.tsx', 'index.ts'],
+    ignores: [
+      'src/platform/**',
+      'src/ui/HtmlRenderer.tsx',
+      'src/store/inflater.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native-svg', message: 'Draw through src/platform/svg.', allowTypeImports: true },
+            {
+              name: '@native-html/render',
+              message: 'Show rich text through ui/HtmlContent, which the browser loads on demand.',
+              allowTypeImports: true,
+            },
+            { name: 'fflate', message: 'Inflate through store/inflater.', allowTypeImports: true },
+            { name: '@sentry/react-native', message: 'Report crashes through src/platform/crash.' },
+            { name: '@sentry/browser', message: 'Report crashes through src/platform/crash.' },
+            {
+              name: '@react-native-community/netinfo',
+              message: 'Read the network state through src/platform/network.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The data layers run under plain Node (tests, benchmarks): they reach the
     // platform only through src/platform and never import the UI. The store is
     // below the sync, which writes into it.

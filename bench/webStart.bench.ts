@@ -21,17 +21,23 @@ const APP_HOME = '[data-testid="home-header-logo"]';
 const BLANK_HOME = '[data-testid="blank-home"]';
 const TIMEOUT_MS = 10 * 60_000;
 
-/** Notes, counted from the page's start, when the first element of each watched selector is drawn. */
+/**
+ * Notes, counted from the page's start, when the first element of each
+ * watched selector is drawn with every typeface asked for so far: text held
+ * back for a face still loading is not yet shown.
+ */
 const recorder = (selectors: string[]) => `
   window.__seen = {};
   const selectors = ${JSON.stringify(selectors)};
   const look = () => {
+    if (document.fonts.status !== 'loaded') return;
     for (const selector of selectors) {
       if (window.__seen[selector] === undefined && document.querySelector(selector))
         window.__seen[selector] = performance.now();
     }
   };
   new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+  document.fonts.addEventListener('loadingdone', look);
 `;
 
 async function seenAt(page: Page, selector: string): Promise<number> {

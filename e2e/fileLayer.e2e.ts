@@ -156,6 +156,55 @@ describe('browser file layer', () => {
     });
   });
 
+  it('takes a folder as made only once its transaction has committed', async () => {
+    const result = await page.evaluate(async () => {
+      const root = fileLayer.documentDirectory;
+      await fileLayer.writeText(`${root}moved.json`, 'x');
+      const put = IDBObjectStore.prototype.put;
+      // The transaction fails as a whole once the rename into the new folder
+      // has seen that folder inside it.
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+        const request = put.apply(this, args);
+        if (String(args[1]).endsWith('undone/a.json')) this.transaction.abort();
+        return request;
+      } as typeof put;
+      let undone: string[];
+      try {
+        undone = await Promise.all(
+          [
+            fileLayer.makeDirectory(`${root}undone/`),
+            fileLayer.move(`${root}moved.json`, `${root}undone/a.json`),
+          ].map((p: Promise<unknown>) =>
+            p.then(
+              () => 'ok',
+              () => 'failed',
+            ),
+          ),
+        );
+      } finally {
+        IDBObjectStore.prototype.put = put;
+      }
+      const later = await fileLayer.writeText(`${root}undone/b.json`, 'x').then(
+        () => 'ok',
+        () => 'failed',
+      );
+      return {
+        undone,
+        later,
+        folder: await fileLayer.exists(`${root}undone`),
+        file: await fileLayer.exists(`${root}undone/b.json`),
+        source: await fileLayer.readText(`${root}moved.json`),
+      };
+    });
+    assert.deepEqual(result, {
+      undone: ['failed', 'failed'],
+      later: 'failed',
+      folder: false,
+      file: false,
+      source: 'x',
+    });
+  });
+
   it('stores pictures as their own bytes and makes a Blob only to show one', async () => {
     const result = await page.evaluate(async () => {
       const root = fileLayer.documentDirectory;

@@ -151,12 +151,29 @@ export class FileSystem {
     folder: string,
     options?: ZipDownloadOptions,
   ): Promise<void> {
+    await (
+      await FileSystem.startZipDownload(address, folder, options)
+    ).written;
+  }
+
+  /**
+   * `downloadZipAsync` in two steps: it ends once the archive has come and
+   * its entries have begun to be written, so the caller can fetch the next
+   * archive meanwhile; `written` ends when `downloadZipAsync` would. Never
+   * fails either. Each entry is written whole or not at all, as any write.
+   */
+  static async startZipDownload(
+    address: string,
+    folder: string,
+    options?: ZipDownloadOptions,
+  ): Promise<{ written: Promise<void> }> {
     const timeout = options?.timeoutMs ?? DEFAULT_DOWNLOAD_TIMEOUT_MS;
     const maxBytes = options?.maxBytes ?? DEFAULT_DOWNLOAD_LIMITS.archiveBytes;
     const limits: UnpackLimits = {
       entryBytes: options?.limits?.entryBytes ?? DEFAULT_DOWNLOAD_LIMITS.entryBytes,
       inflatedBytes: options?.limits?.inflatedBytes ?? DEFAULT_DOWNLOAD_LIMITS.inflatedBytes,
     };
+    const failed = (error: unknown) => console.log('downloadzip aync error', error);
     try {
       assertWebAddress(address);
       const archive = await fetchWithTimeout(address, { method: 'GET' }, timeout, async (response) => {
@@ -168,11 +185,17 @@ export class FileSystem {
         }
         return readBodyLimited(response, maxBytes, address);
       });
-      if (!archive) return;
+      if (!archive) return { written: Promise.resolve() };
       const layer = fileLayer();
-      await unpackZip(archive, (name, bytes) => layer.writeBytes(folder + name, bytes), limits);
+      const written = unpackZip(
+        archive,
+        (name, bytes) => layer.writeBytes(folder + name, bytes),
+        limits,
+      ).then(() => undefined, failed);
+      return { written };
     } catch (error) {
-      console.log('downloadzip aync error', error);
+      failed(error);
+      return { written: Promise.resolve() };
     }
   }
 

@@ -23,8 +23,10 @@ export class ArchiveLimitError extends Error {
 }
 
 // Writes in flight while the next entries inflate: enough to keep the file
-// layer busy, few enough that an archive is never held inflated in memory.
-const WRITES_IN_FLIGHT = 16;
+// layer busy (the browser's commits one transaction for all the writes it
+// is asked for at once, so a picture folder's entries ride in a few large
+// ones), few enough that an archive is never held inflated in memory.
+const WRITES_IN_FLIGHT = 256;
 const BYTES_IN_FLIGHT = 4 * 2 ** 20;
 // Compressed input handed to the inflater at a time. Deflate expands at most
 // about a thousandfold, so one step can never overshoot a limit by much.
@@ -187,6 +189,10 @@ export async function unpackZip(
   const inFlight = new Set<Promise<void>>();
   let bytesInFlight = 0;
   let inflated = 0;
+  // Woken by the next write to end. Racing the writes in flight instead
+  // would hang a handler on each of them at every wait.
+  let wake: (() => void) | undefined;
+  const writeEnded = () => new Promise<void>((resolve) => (wake = resolve));
   try {
     for (const entry of entries) {
       if (entry.name.endsWith('/')) continue; // a folder entry holds nothing
@@ -213,7 +219,7 @@ export async function unpackZip(
       inflated += bytes.length;
 
       while (inFlight.size >= WRITES_IN_FLIGHT || (inFlight.size > 0 && bytesInFlight >= BYTES_IN_FLIGHT)) {
-        await Promise.race(inFlight);
+        await writeEnded();
       }
       bytesInFlight += bytes.length;
       const job: Promise<void> = write(entry.name, bytes)
@@ -229,6 +235,9 @@ export async function unpackZip(
         .finally(() => {
           bytesInFlight -= bytes.length;
           inFlight.delete(job);
+          const waiting = wake;
+          wake = undefined;
+          waiting?.();
         });
       inFlight.add(job);
     }

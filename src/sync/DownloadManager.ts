@@ -210,6 +210,10 @@ export class DownloadManager {
     await EnsureAttachmentImagesDirectory();
     this._numberOfImageZips = this.GetNumberOfImageZips(bundles);
     this._numberOfDataTasks = await this.GetNumberOfDataDownloads();
+    // Each archive is fetched while the one before is still being written,
+    // and the one before that is written whole first: never more than two
+    // archives are held at once. The step ends once the last is written.
+    let writing: Promise<void> = Promise.resolve();
     for (const bundle of bundles as unknown[]) {
       const urls = this.bundleAddresses(bundle);
       if (!urls) continue;
@@ -221,7 +225,7 @@ export class DownloadManager {
         }
         console.log('--unzipping file---', address);
         this.ReportOverallProgress(onProgress);
-        await FileSystem.downloadZipAsync(address, urls.folder, {
+        const { written } = await FileSystem.startZipDownload(address, urls.folder, {
           timeoutMs: buildSettings.transferTimeoutMs(),
           maxBytes: buildSettings.archiveMaxBytes(),
           limits: {
@@ -229,8 +233,11 @@ export class DownloadManager {
             inflatedBytes: buildSettings.archiveInflatedMaxBytes(),
           },
         });
+        await writing;
+        writing = written;
       }
     }
+    await writing;
   }
 
   /**

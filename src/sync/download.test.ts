@@ -4,9 +4,12 @@ import path from 'node:path';
 import { deadAddress, pointAppAt, TEST_KEY, withStandIn } from '../../jest/standIn';
 import { captureConsole } from '../../jest/console';
 import { withTempDocuments } from '../../jest/tempDocuments';
+import { fileLayer, setFileLayer } from '../platform/files';
 import { Cache } from '../store/Cache';
+import { DEFAULT_DOWNLOAD_LIMITS } from '../store/FileSystem';
 import { getIdFromFileName } from '../store/pictures';
 import { saveCurrentRegion, saveSetupComplete } from '../store/settings';
+import { unpackZip } from '../store/zip';
 import { DownloadManager } from './DownloadManager';
 import { DownloadManagerFiles, Tasks } from './DownloadManagerFiles';
 
@@ -81,6 +84,34 @@ describe('download runs against the stand-in', () => {
     const shares = overall.map((t) => Number(t.slice('Overall: '.length, -1)));
     expect(shares).toEqual([...shares].sort((a, b) => a - b));
     expect(progress.filter((t) => t.startsWith('An error occurred'))).toEqual([]);
+  });
+
+  it('has every entry of every archive written when the image step ends', async () => {
+    const reply = await fetch(
+      `${standIn.backend.url}/umbraco/api/imagebundler/getimagebundles?size=Medium&culture=en-US&hub=NA`,
+    );
+    const { Bundles } = (await reply.json()) as { Bundles: { Name: string; Urls: string[] }[] };
+    let entries = 0;
+    for (const address of Bundles.flatMap((b) => b.Urls)) {
+      const archive = new Uint8Array(await (await fetch(address)).arrayBuffer());
+      entries += (await unpackZip(archive, async () => undefined, DEFAULT_DOWNLOAD_LIMITS)).written;
+    }
+    standIn.backend.clearRequests();
+    // A slow store, so that writes still running at the end would show.
+    const layer = fileLayer();
+    setFileLayer({
+      ...layer,
+      writeBytes: (p, bytes) =>
+        new Promise((resolve) => setTimeout(resolve, 2)).then(() => layer.writeBytes(p, bytes)),
+    });
+
+    await DownloadManager.Instance.DownloadImageZips(() => undefined);
+
+    const stored = PICTURE_FOLDERS.reduce((sum, folder) => sum + listing(folder).length, 0);
+    expect(stored).toBe(entries);
+    expect(standIn.backend.requests().filter((r) => r.path.startsWith('/bundles/'))).toHaveLength(
+      Bundles.flatMap((b) => b.Urls).length,
+    );
   });
 
   it('fails every task offline, still reports every step, and writes no content', async () => {

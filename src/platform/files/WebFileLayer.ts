@@ -106,6 +106,13 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
   const versions = new Map<string, number>();
   let queued: Change[] = [];
   let flushing = false;
+  // Folders seen in the store. Nothing here ever removes a folder (delete
+  // and move take files only), so one seen stays: a file written into it
+  // needs no read of its folder first, which halves a picture's requests.
+  const folders = new Set<string>([root]);
+  // Folders read in the transaction now running; known only once it has
+  // committed, since one made earlier in the same transaction may yet be undone.
+  let foldersRead: string[] = [];
 
   const db = () => (database ??= openDatabase(databaseName));
   const keyOf = (p: string) => assertInside(documentDirectory, p);
@@ -126,8 +133,31 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
   }
 
   async function assertFolder(key: string, original: string): Promise<void> {
+    if (folders.has(key)) return;
     const entry = await get(key);
     if (!entry || entry.kind !== 'dir') throw notFound(original);
+    folders.add(key);
+  }
+
+  /** Goes on once the folder is known to be there; fails the change otherwise. */
+  function inFolder(
+    store: IDBObjectStore,
+    key: string,
+    then: () => void,
+    fail: (error: Error) => void,
+    original: string,
+  ): void {
+    if (folders.has(key)) return then();
+    read(
+      store,
+      key,
+      (folder) => {
+        if (folder?.kind !== 'dir') return fail(notFound(original));
+        foldersRead.push(key);
+        then();
+      },
+      fail,
+    );
   }
 
   /**
@@ -166,6 +196,7 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
         }
         try {
           await done;
+          for (const key of foldersRead) folders.add(key);
           for (const change of batch) {
             const error = refused.get(change);
             if (error) change.reject(error);
@@ -176,6 +207,8 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
           }
         } catch (error) {
           for (const change of batch) change.reject(refused.get(change) ?? error);
+        } finally {
+          foldersRead = [];
         }
       }
     } finally {
@@ -209,8 +242,7 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
           },
           fail,
         );
-      if (parent === root) return write();
-      read(store, parent, (folder) => (folder?.kind === 'dir' ? write() : fail(notFound(path))), fail);
+      inFolder(store, parent, write, fail, path);
     });
   }
 
@@ -235,9 +267,10 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
             },
             fail,
           );
-        if (parent === root) return make();
-        read(store, parent, (folder) => (folder?.kind === 'dir' ? make() : fail(notFound(p))), fail);
+        inFolder(store, parent, make, fail, p);
       });
+      // Only once it has committed: a folder whose transaction failed is not there.
+      folders.add(key);
     },
     writeText: (p, text) => put(p, { kind: 'file', text }),
     writeBytes: (p, bytes) => put(p, { kind: 'file', bytes: ownBytes(bytes) }),
@@ -284,8 +317,7 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
                 },
                 fail,
               );
-            if (parent === root) return rename();
-            read(store, parent, (folder) => (folder?.kind === 'dir' ? rename() : fail(notFound(to))), fail);
+            inFolder(store, parent, rename, fail, to);
           },
           fail,
         ),

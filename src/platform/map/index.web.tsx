@@ -1,76 +1,27 @@
-// Leaflet's own styles come with the app's bundle, so the map needs nothing
+// Leaflet's own styles come with the app's styles, so the map needs nothing
 // from outside but its tiles.
 import 'leaflet/dist/leaflet.css';
 
-import { Asset } from 'expo-asset';
-import L from 'leaflet';
-import { createElement, useMemo } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import { MapContainer, Marker, TileLayer } from 'react-leaflet';
+import { createElement, lazy, Suspense } from 'react';
 
-import { regionBounds, type MapLayer, type MapMarker, type MapViewProps } from './types';
+import type { MapLayer, MapViewProps } from './types';
 
 export * from './types';
 
-/** An address the browser can load a picture of the app from. */
-function assetUri(source: ImageSourcePropType): string {
-  if (typeof source === 'string') return source;
-  if (source && typeof source === 'object' && !Array.isArray(source) && typeof source.uri === 'string') {
-    return source.uri;
-  }
-  return Asset.fromModule(source as number).uri;
-}
+// Leaflet is a tenth of the app's script and only the dealer screens draw a
+// map, so the browser fetches it as a script of its own the first time one
+// is shown; until then the map's place is kept, in the map's own grey.
+const Leaflet = lazy(() => import('./LeafletMap').then((module) => ({ default: module.LeafletMap })));
 
-function markerIcon(marker: MapMarker): L.Icon {
-  return L.icon({
-    iconUrl: assetUri(marker.image),
-    iconSize: [marker.size, marker.size],
-    iconAnchor: [marker.size / 2, marker.size],
-    className: 'app-map-marker',
+function LazyMap(props: MapViewProps) {
+  const place = createElement('div', {
+    style: { width: props.width, height: props.height, background: '#e5e5e5' },
   });
-}
-
-// Browser tests read where each pin stands from its element.
-function labelMarker(marker: MapMarker, element: HTMLElement | undefined): void {
-  if (!element) return;
-  element.dataset.markerKey = marker.key;
-  element.dataset.latitude = String(marker.coordinate.latitude);
-  element.dataset.longitude = String(marker.coordinate.longitude);
-}
-
-/** A Leaflet map over the tiles of the build's tile service, with the app's picture pins. */
-function LeafletMap({
-  region,
-  markers,
-  tileUrl,
-  tileAttribution,
-  width,
-  height,
-  testID = 'map',
-}: MapViewProps) {
-  const bounds = useMemo(() => regionBounds(region), [region]);
-  const icons = useMemo(() => new Map(markers.map((m) => [m.key, markerIcon(m)])), [markers]);
-  return createElement(
-    'div',
-    {
-      'data-testid': testID,
-      'data-region': JSON.stringify(region),
-      style: { width, height, position: 'relative', background: '#e5e5e5' },
-    },
-    <MapContainer bounds={bounds} style={{ width, height }} attributionControl={Boolean(tileAttribution)}>
-      {tileUrl ? <TileLayer url={tileUrl} attribution={tileAttribution} /> : null}
-      {markers.map((marker) => (
-        <Marker
-          key={marker.key}
-          position={[marker.coordinate.latitude, marker.coordinate.longitude]}
-          icon={icons.get(marker.key)}
-          title={marker.title}
-          alt={marker.title ?? ''}
-          eventHandlers={{ add: (event) => labelMarker(marker, (event.target as L.Marker).getElement()) }}
-        />
-      ))}
-    </MapContainer>,
+  return (
+    <Suspense fallback={place}>
+      <Leaflet {...props} />
+    </Suspense>
   );
 }
 
-export const { MapView } = { MapView: LeafletMap } satisfies MapLayer;
+export const { MapView } = { MapView: LazyMap } satisfies MapLayer;

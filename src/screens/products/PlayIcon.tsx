@@ -1,7 +1,4 @@
-import type { ComponentProps } from 'react';
-import Svg, { Path, Rect } from 'react-native-svg';
-
-type SvgProps = ComponentProps<typeof Svg>;
+import { Path, Rect, Svg, type SvgProps } from '../../platform/svg';
 
 /** The play button's face: a white triangle on the maker's blue. */
 export function PlayIcon(props: SvgProps) {
