@@ -10,6 +10,17 @@
  * The screen is a component taking `ScreenProps<'Categories'>` (or no props);
  * its header, drawer label and options stay in ../routes.ts. A route missing
  * here, or a screen whose props do not fit its route, is a type error.
+ *
+ * The browser build takes each area's `.web.ts` file instead, where a screen
+ * is fetched as a script of its own when its route is first opened (see
+ * ./lazyScreen.tsx), so the start script carries only the shell and Home:
+ *
+ *   Categories: lazyScreen(() =>
+ *     import('../../screens/products/CategoriesScreen').then((m) => m.CategoriesScreen),
+ *   ),
+ *
+ * A screen is registered in both files; the web one is checked by the
+ * browser build's type check.
  */
 import type { ScreenName } from '../../ui/navigation';
 import { SettingsScreen } from '../SettingsScreen';

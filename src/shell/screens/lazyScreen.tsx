@@ -1,0 +1,78 @@
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colours } from '../../ui/colours';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+
+/** How long a failed fetch of a screen's script waits before it is tried again, unless the browser comes online first. */
+export const RETRY_MS = 3000;
+
+/**
+ * A screen whose script the browser fetches the first time its route is
+ * opened, so the start script carries only Home and the shell. Until it has
+ * come the route shows the loading indicator on the screen's white page, as
+ * a content screen does while its data loads. A fetch that fails (the worker
+ * not yet installed and the network gone) is tried again rather than
+ * breaking the app: the indicator stays until the script arrives.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loading: Promise<ComponentType<P>> | undefined;
+  const loadOnce = () => (loading ??= untilLoaded(load));
+  const Screen = lazy(() => loadOnce().then((component) => ({ default: component })));
+  fetchWhenIdle(loadOnce);
+
+  function LazyScreen(props: P) {
+    return <Suspense fallback={<Waiting />}>{createElement(Screen as ComponentType<P>, props)}</Suspense>;
+  }
+  return LazyScreen;
+}
+
+function Waiting() {
+  return (
+    <View testID="screen-loading" style={styles.page}>
+      <LoadingIndicator />
+    </View>
+  );
+}
+
+async function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
+  for (;;) {
+    try {
+      return await load();
+    } catch {
+      await nextTry();
+    }
+  }
+}
+
+function nextTry(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      if (typeof window !== 'undefined') window.removeEventListener('online', done);
+      resolve();
+    };
+    const timer = setTimeout(done, RETRY_MS);
+    if (typeof window !== 'undefined') window.addEventListener('online', done);
+  });
+}
+
+// Once the page is idle the screens' scripts are fetched one at a time
+// anyway, so opening a screen later seldom shows the indicator at all.
+const idleQueue: (() => Promise<unknown>)[] = [];
+
+function fetchWhenIdle(load: () => Promise<unknown>) {
+  if (typeof window === 'undefined' || !('requestIdleCallback' in window)) return;
+  idleQueue.push(load);
+  if (idleQueue.length === 1) window.requestIdleCallback(fetchNext);
+}
+
+function fetchNext() {
+  const load = idleQueue[0];
+  void load().finally(() => {
+    idleQueue.shift();
+    if (idleQueue.length > 0) window.requestIdleCallback(fetchNext);
+  });
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colours.white } });
