@@ -169,7 +169,12 @@ describe('the production web export as an offline-first app', () => {
   async function comeBackOnline(servedFolder: string) {
     site = await serveFolder(servedFolder, port);
     backend.clearFaults();
+    // A DevTools session opened while offline (the font probe's) leaves the
+    // page believing it is online again, so the browser would send it no
+    // "online" when the network returns; send it the one a real return does.
+    const believedOnline = await page.evaluate(() => navigator.onLine);
     await context.setOffline(false);
+    if (believedOnline) await page.evaluate(() => window.dispatchEvent(new Event('online')));
   }
 
   it('completes a first start online, asks the browser to keep its storage, keeps the app for offline use and can be installed', async () => {
@@ -206,6 +211,11 @@ describe('the production web export as an offline-first app', () => {
 
   it('opens offline on a reload, with its typefaces, its logo and the downloaded policies, in a centred column', async () => {
     await goOffline();
+    const scripts: { name: string; fromWorker: boolean }[] = [];
+    page.on('response', (response) => {
+      const name = /\/_expo\/static\/js\/web\/([^/?]+\.js)/.exec(response.url())?.[1];
+      if (name) scripts.push({ name, fromWorker: response.fromServiceWorker() });
+    });
     await page.reload();
     await laterStartDone(page);
     assert.ok(await logoLoaded(page), 'the logo was drawn from the kept files');
@@ -240,6 +250,26 @@ describe('the production web export as an offline-first app', () => {
     assert.match(heading.family, /Tamek Display/);
     assert.ok(heading.drawnWithWebFont, 'the header is drawn with the app typeface, not a fallback');
     await shot(page, 'web-app-desktop-settings');
+
+    // A content screen's script is fetched apart from the start script, and
+    // offline it too comes from the worker.
+    await openDrawer(page);
+    await visibleText(page, 'PROMOTIONS').click();
+    await byTestId(page, 'promotion-list').waitFor();
+    await page.locator('[data-testid^="promotion-card-"]').first().waitFor();
+    assert.ok(
+      scripts.some((script) => script.name.startsWith('PromotionsScreen-')),
+      "the promotions screen's own script was fetched",
+    );
+    assert.deepEqual(
+      scripts.filter((script) => !script.fromWorker),
+      [],
+      'every script came from the worker',
+    );
+    await shot(page, 'web-app-desktop-promotions-offline');
+    await openDrawer(page);
+    await visibleText(page, 'HOME').click();
+    await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
   });
 
   it('finds a newer deployment when back online, keeps the running session on its own code, and takes it at the next start', async () => {

@@ -16,10 +16,7 @@ export const RETRY_MS = 3000;
  * breaking the app: the indicator stays until the script arrives.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
-  const loadOnce = () => (loading ??= untilLoaded(load));
-  const Screen = lazy(() => loadOnce().then((component) => ({ default: component })));
-  fetchWhenIdle(loadOnce);
+  const Screen = lazy(() => untilLoaded(load).then((component) => ({ default: component })));
 
   function LazyScreen(props: P) {
     return <Suspense fallback={<Waiting />}>{createElement(Screen as ComponentType<P>, props)}</Suspense>;
@@ -54,24 +51,6 @@ function nextTry(): Promise<void> {
     };
     const timer = setTimeout(done, RETRY_MS);
     if (typeof window !== 'undefined') window.addEventListener('online', done);
-  });
-}
-
-// Once the page is idle the screens' scripts are fetched one at a time
-// anyway, so opening a screen later seldom shows the indicator at all.
-const idleQueue: (() => Promise<unknown>)[] = [];
-
-function fetchWhenIdle(load: () => Promise<unknown>) {
-  if (typeof window === 'undefined' || !('requestIdleCallback' in window)) return;
-  idleQueue.push(load);
-  if (idleQueue.length === 1) window.requestIdleCallback(fetchNext);
-}
-
-function fetchNext() {
-  const load = idleQueue[0];
-  void load().finally(() => {
-    idleQueue.shift();
-    if (idleQueue.length > 0) window.requestIdleCallback(fetchNext);
   });
 }
 
