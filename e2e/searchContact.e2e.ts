@@ -164,6 +164,17 @@ describe('search, contact us and the policy page against the stand-in', () => {
     const [dealer, branch] = (await dealers.first().innerText()).split('\n');
     assert.equal(dealer, dealer.toUpperCase());
     assert.ok(branch && branch.length > 0, 'a branch row shows its branch');
+    // A hit found by its branch opens that branch's page, headed by its dealer.
+    await dealers.first().click();
+    await byTestId(page, 'dealer-branch').waitFor({ timeout: 15_000 });
+    const headings = await page.getByRole('heading').and(page.locator(':visible')).allInnerTexts();
+    assert.ok(
+      headings.some((text) => text.toUpperCase() === dealer),
+      `the branch page is headed by ${dealer}`,
+    );
+    await shot(page, 'search-dealer-branch');
+    await back(page);
+    await visibleText(page, "Results for: 'Texas'").waitFor();
     await back(page);
 
     await search(page, 'zqx');

@@ -287,8 +287,10 @@ describe('the production web export as an offline-first app', () => {
     );
     assert.equal(await page.locator('meta[name="deployment"]').count(), 0);
 
-    await page.reload();
-    await page.locator('meta[name="deployment"]').waitFor({ state: 'attached' });
+    // The reload installs the waiting deployment before it draws; on a loaded
+    // machine that takes longer than a plain reload.
+    await page.reload({ timeout: 90_000 });
+    await page.locator('meta[name="deployment"]').waitFor({ state: 'attached', timeout: 60_000 });
     await laterStartDone(page);
 
     // The newer deployment is kept whole: it opens offline as well.
