@@ -4,8 +4,9 @@
 //
 // A newer deployment installs in the background and then waits. It takes
 // over at the app's next start, never during a session: when the app is
-// opened (or reloaded) in its only window, the start is answered with an
-// immediate reload, and the waiting worker is told to take over before it.
+// opened (or reloaded) in its only window, the waiting worker is told to take
+// over, and the start is answered with a blank page that loads the app again
+// once the newer worker controls it.
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
@@ -26,6 +27,11 @@ const worker = self as unknown as WorkerScope;
 
 const SKIP_WAITING = 'SKIP_WAITING';
 
+const SWITCH_PAGE = `<!doctype html><meta charset="utf-8"><script>
+navigator.serviceWorker.addEventListener('controllerchange', () => location.reload());
+setTimeout(() => location.reload(), 5000);
+</script>`;
+
 // Registered before the precache routes, so a start sees it first.
 worker.addEventListener('fetch', (event) => {
   if (event.request.mode !== 'navigate' || !worker.registration.waiting) return;
@@ -43,9 +49,12 @@ async function startOrSwitch(event: FetchEventLike): Promise<Response> {
   const windows = await worker.clients.matchAll({ type: 'window' });
   if (waiting && windows.length <= 1) {
     waiting.postMessage({ type: SKIP_WAITING });
-    // The browser loads the page again at once, and that load waits for the
-    // newer worker to be active.
-    return new Response('', { headers: { Refresh: '0', 'Content-Type': 'text/html' } });
+    // The browser activates the newer worker only once this one has no
+    // request in hand, so the page must not ask again at once (a reload
+    // answered by a reload would keep this worker busy for ever). It waits
+    // for the newer worker to claim it, and looks again after a while in case
+    // that never comes.
+    return new Response(SWITCH_PAGE, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
   }
   return appPage({ event, request: event.request, url: new URL(event.request.url) } as never);
 }
