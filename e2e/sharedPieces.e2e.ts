@@ -4,42 +4,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { buildSync } from 'esbuild';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import development from '../config/development.json';
 import { startBackend, type BackendHandle } from '../mock-backend/src/server';
 import { launchBrowser } from './support/chromium';
+import { buildHarnessPage } from './support/harness';
 import { serveFolder, type StaticSite } from './support/staticServer';
 
 const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 const VIEWPORT = { width: 390, height: 844 };
-
-// Bundled the way the web build resolves modules: browser files first, React
-// Native through react-native-web, pictures and styles inside the bundle.
-function buildHarness(folder: string) {
-  buildSync({
-    entryPoints: [path.join(__dirname, 'harness/sharedPieces.tsx')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    outfile: path.join(folder, 'page.js'),
-    jsx: 'automatic',
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
-    alias: {
-      'react-native': 'react-native-web',
-      'expo-constants': path.join(__dirname, 'harness/expoConstantsStub.ts'),
-    },
-    define: {
-      __DEV__: 'false',
-      'process.env.NODE_ENV': '"production"',
-      'process.env.EXPO_OS': '"web"',
-      global: 'window',
-    },
-    loader: { '.png': 'dataurl', '.ttf': 'dataurl' },
-    logLevel: 'error',
-  });
-}
 
 interface Product {
   modelNumber: string;
@@ -84,7 +58,7 @@ describe('shared pieces in the browser', () => {
 
     DEVICE = { latitude: venue.Latitude + 0.05, longitude: venue.Longitude + 0.05 };
     folder = mkdtempSync(path.join(os.tmpdir(), 'tamek-shared-'));
-    buildHarness(folder);
+    buildHarnessPage('sharedPieces.tsx', folder);
     // The second picture is left out of the store, and one address has no
     // id: the slider shows the no-image picture for the first and skips the other.
     const medium = product.machineImages.medium;

@@ -4,36 +4,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { buildSync } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 
 import development from '../config/development.json';
 import { startBackend, type BackendHandle } from '../mock-backend/src/server';
 import { launchBrowser } from './support/chromium';
+import { buildHarnessPage } from './support/harness';
 import { serveFolder, type StaticSite } from './support/staticServer';
 
 const ARTIFACTS = path.resolve(__dirname, '../artifacts');
-
-// The form's page is bundled the way the web build resolves modules: browser
-// files first, React Native through react-native-web.
-function buildHarness(folder: string) {
-  buildSync({
-    entryPoints: [path.join(__dirname, 'harness/shellEnquiryForm.tsx')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    outfile: path.join(folder, 'page.js'),
-    jsx: 'automatic',
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
-    alias: {
-      'react-native': 'react-native-web',
-      'expo-constants': path.join(__dirname, 'harness/expoConstantsStub.ts'),
-    },
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', global: 'window' },
-    loader: { '.png': 'dataurl', '.ttf': 'dataurl' },
-    logLevel: 'error',
-  });
-}
 
 describe('enquiry form in the browser', () => {
   let backend: BackendHandle;
@@ -44,7 +23,7 @@ describe('enquiry form in the browser', () => {
   before(async () => {
     backend = await startBackend({ port: 0 });
     folder = mkdtempSync(path.join(os.tmpdir(), 'tamek-form-'));
-    buildHarness(folder);
+    buildHarnessPage('shellEnquiryForm.tsx', folder);
     const settings = {
       release_config: 'E2E',
       E2E_API_KEY: development.apiKey,

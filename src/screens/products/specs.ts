@@ -121,7 +121,7 @@ export interface SpecTable {
   rows: { label: string; value: string }[];
 }
 
-/** The specifications tab: one table per section, every attribute a row. */
+/** The SPECS tab: one table per section, every attribute a row. */
 export function specTables(spec: MachineSpec | undefined): SpecTable[] {
   return recordsOf<SpecSection>(spec?.sections).map((section) => ({
     name: textOf(section.name),
