@@ -6,7 +6,7 @@ import type { Page, Request } from 'playwright-core';
 import { generateContent } from '../mock-backend/src/content';
 import {
   byTestId,
-  choose,
+  fillEnquiry,
   heading,
   openAppAfterFirstRun,
   receivedEnquiry,
@@ -277,19 +277,11 @@ describe('dealer locator against the stand-in', () => {
     await byTestId(page, 'branch-contact-email').click();
     await byTestId(page, 'contact-dealer').waitFor();
     await heading(page, dealer.Name).waitFor();
-    const typed: Record<string, string> = {
-      firstName: 'Jo',
-      lastName: 'Park',
-      email: 'jo@example.com',
-      phone: '555 0100',
-      company: 'Dig Co',
-      streetAddress: '1 Main St',
+    await fillEnquiry(page, 'Please call about a rental.', {
       city: 'Spokane',
       zipCode: '99201',
-      message: 'Please call about a rental.',
-    };
-    for (const [field, text] of Object.entries(typed)) await byTestId(page, `field-${field}`).fill(text);
-    await choose(page, 'state', 'Washington');
+      state: 'Washington',
+    });
     await shot(page, 'enquiry');
     await byTestId(page, 'enquiry-send').click();
     // The form clears once the enquiry is queued.

@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 import { generateContent } from '../mock-backend/src/content';
 import {
   byTestId,
-  choose,
   downloadBarCameAndWent,
+  fillEnquiry,
   heading,
   openAppAfterFirstRun,
   openDrawerEntry,
@@ -190,19 +190,7 @@ describe('home, promotions and events against the stand-in', () => {
 
       await tab(page, 'CONTACT US').click();
       await visibleText(page, 'Talk to a dealer').waitFor();
-      const typed: Record<string, string> = {
-        firstName: 'Jo',
-        lastName: 'Park',
-        email: 'jo@example.com',
-        phone: '555 0100',
-        company: 'Dig Co',
-        streetAddress: '1 Main St',
-        city: 'Fargo',
-        zipCode: '58102',
-        message: 'Does the offer include the bucket?',
-      };
-      for (const [field, text] of Object.entries(typed)) await byTestId(page, `field-${field}`).fill(text);
-      await choose(page, 'state', 'North Dakota');
+      await fillEnquiry(page, 'Does the offer include the bucket?');
       await shot(page, 'promotion-enquiry');
       await byTestId(page, 'enquiry-send').click();
       // A moment after the confirmation the page is back on its first tab.

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { generateContent } from '../mock-backend/src/content';
 import {
   byTestId,
-  choose,
+  fillEnquiry,
   openAppAfterFirstRun,
   openDrawerEntry,
   receivedEnquiry,
@@ -122,19 +122,7 @@ describe('services against the stand-in', () => {
     await row(page, 'TRACKS & ROLLERS').click();
     await byTestId(page, 'service-details').waitFor();
     await page.getByRole('tab', { name: 'CONTACT' }).click();
-    const typed: Record<string, string> = {
-      firstName: 'Jo',
-      lastName: 'Park',
-      email: 'jo@example.com',
-      phone: '555 0100',
-      company: 'Dig Co',
-      streetAddress: '1 Main St',
-      city: 'Fargo',
-      zipCode: '58102',
-      message: 'New tracks for two machines',
-    };
-    for (const [field, text] of Object.entries(typed)) await byTestId(page, `field-${field}`).fill(text);
-    await choose(page, 'state', 'North Dakota');
+    await fillEnquiry(page, 'New tracks for two machines');
     await shot(page, 'enquiry');
     await byTestId(page, 'enquiry-send').click();
     await page.waitForFunction(() => {

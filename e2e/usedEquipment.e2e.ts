@@ -8,6 +8,7 @@ import {
   byTestId,
   choose,
   downloadBarCameAndWent,
+  fillEnquiry,
   heading,
   openAppAfterFirstRun,
   receivedEnquiry,
@@ -138,19 +139,7 @@ describe('used equipment against the stand-in', () => {
     const machine = (crawler.manufacturers as Row[])[0].machines[1] as Row;
 
     await page.getByRole('tab', { name: 'CONTACT' }).click();
-    const typed: Record<string, string> = {
-      firstName: 'Jo',
-      lastName: 'Park',
-      email: 'jo@example.com',
-      phone: '555 0100',
-      company: 'Dig Co',
-      streetAddress: '1 Main St',
-      city: 'Fargo',
-      zipCode: '58102',
-      message: 'Is it still for sale?',
-    };
-    for (const [field, text] of Object.entries(typed)) await byTestId(page, `field-${field}`).fill(text);
-    await choose(page, 'state', 'North Dakota');
+    await fillEnquiry(page, 'Is it still for sale?');
     await shot(page, 'enquiry');
     await byTestId(page, 'enquiry-send').click();
     // Two seconds after the send the details come back.

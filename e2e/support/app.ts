@@ -174,3 +174,26 @@ const openedRecorder = `
 
 export const openedAddresses = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/** The person every enquiry suite types in, in Fargo unless told otherwise. */
+export const ENQUIRER = {
+  firstName: 'Jo',
+  lastName: 'Park',
+  email: 'jo@example.com',
+  phone: '555 0100',
+  company: 'Dig Co',
+  streetAddress: '1 Main St',
+  city: 'Fargo',
+  zipCode: '58102',
+};
+
+/** Types `ENQUIRER` (with `changes`) and the message into the shown enquiry form and picks the state. */
+export async function fillEnquiry(
+  page: Page,
+  message: string,
+  { state = 'North Dakota', ...changes }: Partial<typeof ENQUIRER> & { state?: string } = {},
+): Promise<void> {
+  const typed = { ...ENQUIRER, ...changes, message };
+  for (const [field, text] of Object.entries(typed)) await byTestId(page, `field-${field}`).fill(text);
+  await choose(page, 'state', state);
+}
