@@ -54,11 +54,14 @@ describe('Node file layer', () => {
       'the disk fails half-way through the bytes',
       () => {
         // As a full disk or a killed app leaves it: part of the bytes landed, then the write stopped.
-        const writeFile = fs.promises.writeFile;
-        jest.spyOn(fs.promises, 'writeFile').mockImplementationOnce(async (file, data) => {
-          await writeFile(file, String(data).slice(0, 3));
-          throw Object.assign(new Error('no space left on device'), { code: 'ENOSPC' });
-        });
+        jest.spyOn(fs, 'writeFile').mockImplementationOnce(((
+          file: string,
+          data: string,
+          done: (error: Error) => void,
+        ) => {
+          fs.writeFileSync(file, String(data).slice(0, 3));
+          done(Object.assign(new Error('no space left on device'), { code: 'ENOSPC' }));
+        }) as unknown as typeof fs.writeFile);
         return 'new text, longer than the old';
       },
     ],

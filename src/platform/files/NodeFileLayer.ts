@@ -1,4 +1,4 @@
-import { promises as fs } from 'node:fs';
+import { rename, writeFile, promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { assertInside } from './guard';
@@ -28,8 +28,14 @@ export function createNodeFileLayer(rootFolder: string): FileLayer {
     const destination = toFs(target);
     const temp = toFs(tempSibling(target));
     try {
-      await fs.writeFile(temp, content);
-      await fs.rename(temp, destination);
+      // The callback forms: the promise forms wrap each file in a FileHandle,
+      // which costs more than the write of a small picture itself.
+      await new Promise<void>((resolve, reject) =>
+        writeFile(temp, content, (error) => (error ? reject(error) : resolve())),
+      );
+      await new Promise<void>((resolve, reject) =>
+        rename(temp, destination, (error) => (error ? reject(error) : resolve())),
+      );
     } catch (error) {
       await fs.rm(temp, { force: true }).catch(() => undefined);
       throw error;

@@ -1,5 +1,9 @@
 import { entryKey } from './paths';
 
+// Layers ask with their one document folder on every operation.
+let lastFolder: string | undefined;
+let lastRoot = '';
+
 /**
  * Every layer refuses a path that does not lie inside its document folder or
  * that climbs out of it with a ".." segment, so no caller mistake can reach
@@ -7,11 +11,15 @@ import { entryKey } from './paths';
  */
 export function assertInside(documentDirectory: string, path: string): string {
   const key = entryKey(path);
-  const root = entryKey(documentDirectory);
+  if (documentDirectory !== lastFolder) {
+    lastRoot = entryKey(documentDirectory);
+    lastFolder = documentDirectory;
+  }
+  const root = lastRoot;
   if (key !== root && !key.startsWith(root + '/')) {
     throw new Error(`Path is outside the document directory: ${path}`);
   }
-  if (key.slice(root.length).split('/').includes('..')) {
+  if (key.includes('..', root.length) && key.slice(root.length).split('/').includes('..')) {
     throw new Error(`Path climbs out of its folder: ${path}`);
   }
   return key;

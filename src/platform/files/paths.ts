@@ -15,6 +15,20 @@ export function normalizePath(path: string): string {
 
 /** The normalised path without a trailing "/" (a bare root such as "file:///" keeps its own). */
 export function entryKey(path: string): string {
+  // Most paths are already keys; every file operation asks for several, so
+  // those skip the regular expressions.
+  const schemeEnd = path.indexOf('://');
+  const rest = schemeEnd < 0 ? 0 : schemeEnd + 3;
+  if (
+    (schemeEnd < 0 || /^[a-zA-Z][a-zA-Z0-9+.-]*$/.test(path.slice(0, schemeEnd))) &&
+    path.indexOf('//', rest) < 0 &&
+    !path.endsWith('/')
+  )
+    return path;
+  return slowEntryKey(path);
+}
+
+function slowEntryKey(path: string): string {
   const match = SCHEME.exec(path);
   const scheme = match ? match[1] : '';
   let rest = (match ? match[2] : path).replace(/\/{2,}/g, '/');
