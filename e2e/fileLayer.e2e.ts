@@ -156,6 +156,42 @@ describe('browser file layer', () => {
     });
   });
 
+  it('keeps to the order of changes to one entry asked for together', async () => {
+    const result = await page.evaluate(async () => {
+      const root = fileLayer.documentDirectory;
+      await fileLayer.makeDirectory(`${root}order/`);
+      await fileLayer.writeText(`${root}order/kept.json`, 'old');
+      await fileLayer.writeText(`${root}order/gone.json`, 'old');
+      const outcomes = await Promise.all(
+        [
+          // Replaced, then removed: gone.
+          fileLayer.writeText(`${root}order/gone.json`, 'new'),
+          fileLayer.delete(`${root}order/gone.json`),
+          // Removed, then written anew: there.
+          fileLayer.delete(`${root}order/kept.json`),
+          fileLayer.writeText(`${root}order/kept.json`, 'new'),
+          // A new file beside them goes in as any other.
+          fileLayer.writeText(`${root}order/new.json`, 'new'),
+        ].map((p: Promise<unknown>) =>
+          p.then(
+            () => 'ok',
+            () => 'failed',
+          ),
+        ),
+      );
+      return {
+        outcomes,
+        names: (await fileLayer.list(`${root}order`)).sort(),
+        kept: await fileLayer.readText(`${root}order/kept.json`),
+      };
+    });
+    assert.deepEqual(result, {
+      outcomes: ['ok', 'ok', 'ok', 'ok', 'ok'],
+      names: ['kept.json', 'new.json'],
+      kept: 'new',
+    });
+  });
+
   it('takes a folder as made only once its transaction has committed', async () => {
     const result = await page.evaluate(async () => {
       const root = fileLayer.documentDirectory;

@@ -52,11 +52,29 @@ function ownBytes(bytes: Uint8Array): Uint8Array {
  * is written) while the rest of the transaction goes on.
  */
 interface Change {
-  run(store: IDBObjectStore, fail: (error: Error) => void): void;
-  /** Entries it may replace or remove, whose object URLs then no longer hold. */
+  /** `shared`: whether another change of the same transaction touches the key too. */
+  run(store: IDBObjectStore, fail: (error: Error) => void, shared: (key: string) => boolean): void;
+  /**
+   * Entries it may create, replace or remove: their object URLs then no
+   * longer hold, and changes of one transaction that share an entry keep to
+   * the order they were asked for.
+   */
   touches: string[];
   resolve(): void;
   reject(error: unknown): void;
+}
+
+/** Keys that more than one change of a batch touches. */
+function keysTouchedTwice(batch: Change[]): Set<string> {
+  const seen = new Set<string>();
+  const twice = new Set<string>();
+  for (const change of batch) {
+    for (const key of change.touches) {
+      if (seen.has(key)) twice.add(key);
+      else seen.add(key);
+    }
+  }
+  return twice;
 }
 
 /**
@@ -186,10 +204,15 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
         }
         const batch = queued;
         queued = [];
+        const shared = keysTouchedTwice(batch);
         const refused = new Map<Change, Error>();
         for (const change of batch) {
           try {
-            change.run(store, (error) => refused.set(change, error));
+            change.run(
+              store,
+              (error) => refused.set(change, error),
+              (key) => shared.has(key),
+            );
           } catch (error) {
             refused.set(change, error as Error);
           }
@@ -231,8 +254,8 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
   async function put(path: string, entry: FileEntry): Promise<void> {
     const key = keyOf(path);
     const parent = parentKey(key);
-    return change([key], (store, fail) => {
-      const write = () =>
+    return change([key], (store, fail, shared) => {
+      const replace = () =>
         read(
           store,
           key,
@@ -242,6 +265,21 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
           },
           fail,
         );
+      // A new file, as every picture of a first start is, needs no read
+      // first: `add` refuses a key that is taken, and only then is the entry
+      // there looked at. That saves a third of a first start's requests. A
+      // key that another change of the transaction touches keeps the read, so
+      // that the changes land in the order they were asked for.
+      const write = () => {
+        if (shared(key)) return replace();
+        const adding = store.add(entry, key);
+        adding.onerror = (event) => {
+          if (adding.error?.name !== 'ConstraintError') return;
+          event.preventDefault();
+          event.stopPropagation();
+          replace();
+        };
+      };
       inFolder(store, parent, write, fail, path);
     });
   }
@@ -255,7 +293,7 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
       const key = keyOf(p);
       const parent = parentKey(key);
       if (key === root) return;
-      await change([], (store, fail) => {
+      await change([key], (store, fail) => {
         const make = () =>
           read(
             store,
