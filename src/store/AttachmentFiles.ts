@@ -14,8 +14,9 @@ export class AttachmentFiles {
     return ensureFolder(files.attachmentsDir);
   }
 
-  async SaveAttachments(document: AttachmentsDocument): Promise<void> {
-    await writeJsonFile(files.attachmentsDir, this.filePath, document);
+  /** `ownText`: the JSON text the document was parsed from, stored as it is. */
+  async SaveAttachments(document: AttachmentsDocument, ownText?: string): Promise<void> {
+    await writeJsonFile(files.attachmentsDir, this.filePath, document, ownText);
     Cache.Instance.DeleteItem(this._cacheKey);
   }
 

@@ -14,8 +14,9 @@ export class SpecsFiles {
     return ensureFolder(files.specsDir);
   }
 
-  Save(specs: SpecsDocument): Promise<void> {
-    return writeJsonFile(files.specsDir, this.specsFile, specs);
+  /** `ownText`: the JSON text the document was parsed from, stored as it is. */
+  Save(specs: SpecsDocument, ownText?: string): Promise<void> {
+    return writeJsonFile(files.specsDir, this.specsFile, specs, ownText);
   }
 
   Specs(): Promise<SpecsDocument | undefined> {

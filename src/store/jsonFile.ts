@@ -3,9 +3,27 @@ import { ensureFolder } from './files';
 import { FileSystem } from './FileSystem';
 import { readsAsFalse, sameId } from './values';
 
-/** Makes the folder, then replaces the file with the compact JSON text of the value. */
-export async function writeJsonFile(folder: string, path: string, value: unknown): Promise<void> {
-  const text = JSON.stringify(value);
+/**
+ * A value parsed from a JSON text, kept with that text: a reply stored whole
+ * is written as it came instead of being turned into text again, which for
+ * the larger replies is most of the time their save takes.
+ */
+export interface ParsedJson<T = unknown> {
+  value: T;
+  text: string;
+}
+
+/**
+ * Makes the folder, then replaces the file with the compact JSON text of the
+ * value, or with `ownText` when given: the text the value was parsed from.
+ */
+export async function writeJsonFile(
+  folder: string,
+  path: string,
+  value: unknown,
+  ownText?: string,
+): Promise<void> {
+  const text = ownText ?? JSON.stringify(value);
   // JSON has no text for "nothing": refuse rather than leave a file every reader chokes on.
   if (text === undefined) throw new Error(`Refusing to store a value with no JSON form at ${path}`);
   await ensureFolder(folder);

@@ -300,6 +300,22 @@ describe('download runs against a hostile or broken back-end', () => {
     expect(readFileSync(file('attachments/attachments.json'), 'utf8')).toBe('{"machines":["stored before"]}');
   });
 
+  it('stores the catalogue and the machine data as the replies came, after checking them', async () => {
+    // Spacing, key order and escapes that writing the parsed reply out again would change.
+    const replies = {
+      'attachments/attachments.json': [
+        '/api/attachments/list-all',
+        '{ "machines": [ {"b":1, "a":"caf\\u00e9"} ] }',
+      ],
+      'specs/specs.json': ['/api/machineSpecs', '{\n  "specs": [ { "id": "x\\/y" } ]\n}'],
+    };
+    for (const [apiPath, body] of Object.values(replies))
+      standIn.backend.setFault(apiPath, { status: 200, body });
+    expect(await run()).toEqual([]);
+    for (const [stored, [, body]] of Object.entries(replies))
+      expect(readFileSync(file(stored), 'utf8')).toBe(body);
+  });
+
   it.each([
     ['absent', '{}'],
     ['none', '{"categories":null}'],

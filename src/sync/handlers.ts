@@ -11,7 +11,7 @@ import { SettingsFiles } from '../store/settings';
 import { SpecsCacheKeys, SpecsFiles } from '../store/SpecsFiles';
 import { TamekServicesFiles } from '../store/TamekServicesFiles';
 import { UsedEquipmentFiles } from '../store/UsedEquipmentFiles';
-import { httpGet, umbracoHttpGet } from './http';
+import { httpGet, httpGetParsed, umbracoHttpGet } from './http';
 import {
   AttachmentsImageDownloader,
   DealerImagesDownloader,
@@ -126,9 +126,10 @@ export class AttachmentsDownloadHandler extends KeyedHandler {
   protected readonly key = 'Attachments';
 
   async Download(): Promise<DownloadResult> {
-    const reply = recordReply(await httpGet('/attachments/list-all'), 'attachments');
+    const received = await httpGetParsed('/attachments/list-all');
+    const reply = recordReply(received?.value, 'attachments');
     assertCatalogue(reply);
-    await new AttachmentFiles().SaveAttachments(reply);
+    await new AttachmentFiles().SaveAttachments(reply, received?.text);
     if (await setupComplete()) {
       await new AttachmentsImageDownloader().DownloadAttachmentsImages(reply.images as AttachmentImageItem[]);
     }
@@ -140,9 +141,10 @@ export class SpecsDownloader extends KeyedHandler {
   protected readonly key = 'Specs';
 
   async Download(): Promise<DownloadResult> {
-    const reply = recordReply(await httpGet('/machineSpecs'), 'machine data');
+    const received = await httpGetParsed('/machineSpecs');
+    const reply = recordReply(received?.value, 'machine data');
     listIn(reply, 'specs', 'machine data');
-    await new SpecsFiles().Save(reply);
+    await new SpecsFiles().Save(reply, received?.text);
     Cache.Instance.DeleteItem(SpecsCacheKeys.allSpecsKey);
     return DownloadResult.Success;
   }

@@ -1,5 +1,6 @@
 import { isWebAddress } from '../platform/addresses';
 import { discardBody, fetchWithTimeout, isSuccess, readTextLimited } from '../platform/http';
+import type { ParsedJson } from '../store/jsonFile';
 import { fetchCurrentLanguage, fetchCurrentRegion } from '../store/settings';
 import { buildSettings } from './buildSettings';
 
@@ -39,7 +40,7 @@ function errorText(error: unknown): string {
 async function getJson(
   address: string,
   headers: Record<string, string>,
-): Promise<{ status: number; body: unknown }> {
+): Promise<{ status: number; body: unknown; text: string }> {
   const keyed = 'x-api-key' in headers;
   return fetchWithTimeout(
     address,
@@ -51,15 +52,19 @@ async function getJson(
         throw new HttpStatusError(response.status);
       }
       const text = await readTextLimited(response, buildSettings.replyMaxBytes(), address);
-      return { status: response.status, body: JSON.parse(text) as unknown };
+      return { status: response.status, body: JSON.parse(text) as unknown, text };
     },
     { redirects: keyed ? 'same-origin' : 'follow' },
   );
 }
 
-async function getOrNothing<T>(address: string, headers: Record<string, string>): Promise<T | undefined> {
+async function getOrNothing<T>(
+  address: string,
+  headers: Record<string, string>,
+): Promise<ParsedJson<T> | undefined> {
   try {
-    return (await getJson(address, headers)).body as T;
+    const { body, text } = await getJson(address, headers);
+    return { value: body as T, text };
   } catch (error) {
     console.error(`${address}: ${errorText(error)}`);
     return undefined;
@@ -77,6 +82,11 @@ async function contentQuery(cultureKey: 'cultureCode' | 'culture'): Promise<[str
 
 /** The content API: the body of a 2xx answer, or nothing on any failure (logged). */
 export async function httpGet<T = unknown>(path: string): Promise<T | undefined> {
+  return (await httpGetParsed<T>(path))?.value;
+}
+
+/** `httpGet` with the text the body was parsed from, for a reply that is stored whole. */
+export async function httpGetParsed<T = unknown>(path: string): Promise<ParsedJson<T> | undefined> {
   const address = spacesEscaped(
     withQuery(`${buildSettings.apiUrl()}/api${path}`, await contentQuery('cultureCode')),
   );
@@ -113,7 +123,7 @@ export async function httpGetFendralSocialApi<T = unknown>(path: string): Promis
   const address = spacesEscaped(
     withQuery(`${buildSettings.fendralApiUrl()}/api/social${path}`, [['hub', hub]]),
   );
-  return getOrNothing<T>(address, { 'x-api-key': buildSettings.apiKey(), ...JSON_HEADER });
+  return (await getOrNothing<T>(address, { 'x-api-key': buildSettings.apiKey(), ...JSON_HEADER }))?.value;
 }
 
 /**
@@ -125,7 +135,7 @@ export async function externalHttpGet<T = unknown>(address: string): Promise<T |
     console.warn(`Skipping feed address that is not a web address: ${address}`);
     return undefined;
   }
-  return getOrNothing<T>(address, JSON_HEADER);
+  return (await getOrNothing<T>(address, JSON_HEADER))?.value;
 }
 
 export function getUmbracoAPIURL(): string {
