@@ -133,6 +133,9 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
   let foldersRead: string[] = [];
 
   const db = () => (database ??= openDatabase(databaseName));
+  // Opening takes the browser a moment: it goes on while the app draws its
+  // first frame instead of holding the first read. A failure reaches that read.
+  if (typeof indexedDB !== 'undefined') db().catch(() => undefined);
   const keyOf = (p: string) => assertInside(documentDirectory, p);
 
   async function get(key: string): Promise<Entry | undefined> {
@@ -287,7 +290,11 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
   return {
     documentDirectory,
     async exists(p) {
-      return (await get(keyOf(p))) !== undefined;
+      const key = keyOf(p);
+      // Every save asks after its folder first; a read would wait behind
+      // whatever the other saves are committing.
+      if (folders.has(key)) return true;
+      return (await get(key)) !== undefined;
     },
     async makeDirectory(p) {
       const key = keyOf(p);
