@@ -1,8 +1,8 @@
-// Expo's bundler settings, plus one asset type: the web build's code reader
-// decodes with a WebAssembly file that must ship as a file of the build.
+// Expo's bundler settings, plus two asset types: the web build's typefaces
+// (WOFF2), and the WebAssembly file its code reader decodes with.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm', 'woff2'];
 
 module.exports = config;

@@ -7,16 +7,8 @@ import {
   Tasks,
   umbracoHttpGetData,
 } from '../../sync';
-import { fonts } from '../../ui/fonts';
 import type { ShellServices } from '../services';
-
-/** The typefaces under the family names the styles use. */
-export const fontSources = {
-  [fonts.display]: require('../../Fonts/BarlowSemiCondensed_700Bold.ttf'),
-  [fonts.text]: require('../../Fonts/SourceSans3_400Regular.ttf'),
-  [fonts.textMedium]: require('../../Fonts/SourceSans3_500Medium.ttf'),
-  [fonts.icons]: require('../../Fonts/FontAwesome.ttf'),
-};
+import { fontSources } from './fontSources';
 
 /** The shell's services bound to the real data layers. */
 export const appServices: ShellServices = {
