@@ -1,7 +1,11 @@
 // The first-start download of the whole content (scale 10 unless BENCH_SCALE
 // says otherwise) beside the same requests fetched raw (same order, same
 // concurrency, bodies thrown away), in alternating pairs on a fresh document
-// folder each time, and a later start after the content changed.
+// folder each time; the files a first start stores, written again alone
+// through the same file layer; and a later start after the content changed.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { setBuildConfig } from '../src/platform/config';
 import { setFileLayer } from '../src/platform/files';
 import { createNodeFileLayer } from '../src/platform/files/NodeFileLayer';
@@ -41,6 +45,50 @@ async function appStart(firstStart: boolean): Promise<void> {
   }
 }
 
+/** Every file under a folder, by its path inside it, folders before what they hold. */
+function storedFiles(root: string): { folders: string[]; files: { name: string; bytes: Uint8Array }[] } {
+  const folders: string[] = [];
+  const files: { name: string; bytes: Uint8Array }[] = [];
+  const walk = (relative: string) => {
+    for (const entry of readdirSync(path.join(root, relative), { withFileTypes: true })) {
+      const name = `${relative}${entry.name}`;
+      if (entry.isDirectory()) {
+        folders.push(`${name}/`);
+        walk(`${name}/`);
+      } else files.push({ name, bytes: new Uint8Array(readFileSync(path.join(root, name))) });
+    }
+  };
+  walk('');
+  return { folders, files };
+}
+
+/**
+ * What storing the content costs alone: the files a first start left,
+ * written again through the same file layer into an empty folder, as many
+ * at a time as the unpacker writes, with no request and no parsing.
+ */
+async function writeAlone(stored: ReturnType<typeof storedFiles>): Promise<number> {
+  const docs = tempFolder('tamek-bench-write-');
+  try {
+    const layer = createNodeFileLayer(docs.folder);
+    const root = layer.documentDirectory;
+    const started = performance.now();
+    for (const folder of stored.folders) await layer.makeDirectory(root + folder);
+    let next = 0;
+    await Promise.all(
+      Array.from({ length: 256 }, async () => {
+        while (next < stored.files.length) {
+          const { name, bytes } = stored.files[next++];
+          await layer.writeBytes(root + name, bytes);
+        }
+      }),
+    );
+    return performance.now() - started;
+  } finally {
+    docs.remove();
+  }
+}
+
 async function appStartQuietly(firstStart: boolean): Promise<void> {
   DownloadManager.ResetForTests();
   Cache.ResetForTests();
@@ -59,7 +107,7 @@ export async function run(): Promise<void> {
     folders.push(docs);
     setFileLayer(createNodeFileLayer(docs.folder));
     const figure = await measure(() => appStart(true));
-    return { ...figure, stored: folderBytes(docs.folder) };
+    return { ...figure, stored: folderBytes(docs.folder), folder: docs.folder };
   };
   const raw = () =>
     measure(() => rawFirstStart({ base: standIn.url, apiKey: KEY, size: SIZE, hubSettings: false }));
@@ -82,6 +130,10 @@ export async function run(): Promise<void> {
     const ratios = pairs.second.map((app, i) => app.ms / pairs.first[i].ms);
     const { bytes, requests } = pairs.first[0].result;
     const { stored } = pairs.second[0];
+    const content = storedFiles(pairs.second[0].folder);
+    const writes: number[] = [];
+    for (let i = 0; i < PAIRS; i++) writes.push(await writeAlone(content));
+    const writeMs = median(writes);
 
     await saveSetupComplete(true);
     await appStart(false);
@@ -116,6 +168,12 @@ export async function run(): Promise<void> {
         wall: `${ratio(median(ratios))} (pairs ${ratios.map((r) => r.toFixed(1)).join(', ')})`,
         'peak MB': '',
         what: '',
+      },
+      {
+        run: 'the same files written alone',
+        wall: `${ms(writeMs)}, ${ratio(writeMs / rawMs)} raw`,
+        'peak MB': '',
+        what: `${content.files.length} files, no request, no parsing`,
       },
       {
         run: 'later start, content changed',
