@@ -30,6 +30,23 @@ describe('web export', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('fetches its typefaces with the page, before any script asks for them', async () => {
+    const page = await browser.newPage();
+    await page.goto(site.url);
+    await page.waitForFunction(
+      () => document.fonts.status === 'loaded' && (document.fonts as unknown as Set<FontFace>).size >= 4,
+    );
+    const faces = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.woff2'))
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+    // Four faces, each fetched once, by the page's own links.
+    assert.deepEqual(faces, ['link', 'link', 'link', 'link']);
+    await page.close();
+  });
+
   it('loads no crash-reporting code in a build without a reporting address', async () => {
     const page = await browser.newPage();
     const scripts: Promise<string>[] = [];

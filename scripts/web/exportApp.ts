@@ -3,7 +3,15 @@
 // worker that keeps every file of the export). `npm run export:web`,
 // `npm run serve:web` and the browser tests all build through here.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -64,7 +72,28 @@ export async function exportWebApp(outDir: string, options: ExportOptions = {}):
     throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
   }
   addManifest(outDir);
+  preloadTypefaces(outDir);
   await writeServiceWorker(outDir);
+}
+
+/**
+ * Has the page fetch the typefaces beside its scripts. The app registers them
+ * only once its settings are read, and text waits for its face: fetched by
+ * then, a face is ready as soon as Home is drawn.
+ */
+export function preloadTypefaces(outDir: string): void {
+  const page = path.join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes('as="font"')) return;
+  const faces = (readdirSync(path.join(outDir, 'assets'), { recursive: true }) as string[])
+    .filter((name) => name.endsWith('.woff2'))
+    .sort();
+  const links = faces.map(
+    (name) =>
+      `<link rel="preload" href="/assets/${name.split(path.sep).join('/')}" as="font" type="font/woff2" crossorigin />`,
+  );
+  if (links.length === 0) return;
+  writeFileSync(page, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
 }
 
 /** Writes the web app manifest with its icons, and links it from the page. */
