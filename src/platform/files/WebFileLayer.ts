@@ -133,9 +133,6 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
   let foldersRead: string[] = [];
 
   const db = () => (database ??= openDatabase(databaseName));
-  // Opening takes the browser a moment: it goes on while the app draws its
-  // first frame instead of holding the first read. A failure reaches that read.
-  if (typeof indexedDB !== 'undefined') db().catch(() => undefined);
   const keyOf = (p: string) => assertInside(documentDirectory, p);
 
   async function get(key: string): Promise<Entry | undefined> {

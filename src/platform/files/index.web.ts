@@ -7,6 +7,3 @@ export { TEMP_PREFIX } from './types';
 export { normalizePath, entryKey, baseName } from './paths';
 
 export const { fileLayer, setFileLayer } = layerSelection(() => createWebFileLayer()) satisfies FilesLayer;
-
-// Made as the app loads, so the store opens while the first frame is drawn.
-fileLayer();
