@@ -7,6 +7,7 @@ import { generateContent } from '../mock-backend/src/content';
 import {
   byTestId,
   fillEnquiry,
+  goBack,
   heading,
   openAppAfterFirstRun,
   receivedEnquiry,
@@ -18,10 +19,6 @@ import {
 type Row = Record<string, any>;
 
 const shot = (page: Page, name: string) => saveShot(page, `dealers-${name}`, 300);
-
-async function back(page: Page) {
-  await page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').first().click();
-}
 
 async function openDealers(page: Page) {
   await page.locator('[data-testid="header-burger"]:visible').last().click();
@@ -161,9 +158,9 @@ describe('dealer locator against the stand-in', () => {
     await byTestId(page, `dealer-${nameless}-branch-0`).click();
     await byTestId(page, 'dealer-branch').waitFor();
     await visibleText(page, 'ADDRESS & OPENING HOURS').waitFor();
-    await back(page);
+    await goBack(page);
     await byTestId(page, 'dealer-list').waitFor();
-    await back(page);
+    await goBack(page);
     await byTestId(page, 'dealer-regions').waitFor();
   });
 

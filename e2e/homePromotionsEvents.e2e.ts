@@ -8,6 +8,7 @@ import {
   byTestId,
   downloadBarCameAndWent,
   fillEnquiry,
+  goBack,
   heading,
   openAppAfterFirstRun,
   openDrawerEntry,
@@ -23,10 +24,6 @@ const tab = (page: Page, label: string) =>
   page.getByRole('tab', { name: label, exact: true }).and(page.locator(':visible')).first();
 
 const shot = (page: Page, name: string) => saveShot(page, `content-${name}`, 400);
-
-async function back(page: Page) {
-  await page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').first().click();
-}
 
 async function openFromDrawer(page: Page, label: string) {
   await openDrawerEntry(page, label);
@@ -140,7 +137,7 @@ describe('home, promotions and events against the stand-in', () => {
       await byTestId(page, 'home-slide-3-discover').click();
       await heading(page, 'PROMOTIONS').waitFor();
       await byTestId(page, 'promotion-tab-0').getByText(promotions[3].PageTitle, { exact: true }).waitFor();
-      await back(page);
+      await goBack(page);
       await byTestId(page, 'home-header-logo').waitFor();
     });
   });
@@ -239,7 +236,7 @@ describe('home, promotions and events against the stand-in', () => {
       await tab(page, 'OVERVIEW').click();
       await byTestId(page, 'promotion-tab-0').getByText('Compact Excavators', { exact: true }).click();
       await heading(page, 'PRODUCTS').waitFor();
-      await back(page);
+      await goBack(page);
       await byTestId(page, 'promotion-tab-0').getByText(messy.PageTitle, { exact: true }).waitFor();
     });
   });
@@ -318,7 +315,7 @@ describe('home, promotions and events against the stand-in', () => {
 
     it('shows the address of a venue without coordinates, with no map and no scroll', async () => {
       const event = events[2];
-      await back(page);
+      await goBack(page);
       await byTestId(page, `upcoming-events-card-${upcoming.indexOf(event)}`).click();
       const details = byTestId(page, 'event-details');
       await details.getByText(event.PageTitle, { exact: true }).waitFor();
@@ -332,7 +329,7 @@ describe('home, promotions and events against the stand-in', () => {
     it('shows what it can of the messy event: its map from digit texts, the pictures that have ids', async () => {
       const messy = events[3];
       const venue = messy.Tabs[0].Location as Row;
-      await back(page);
+      await goBack(page);
       await byTestId(page, `upcoming-events-card-${upcoming.indexOf(messy)}`).click();
       const pin = page.locator('.leaflet-marker-icon[data-marker-key="venue"]');
       await pin.waitFor();
@@ -350,7 +347,7 @@ describe('home, promotions and events against the stand-in', () => {
 
     it('shows an event without tabs with its pictures only', async () => {
       const bare = events[6];
-      await back(page);
+      await goBack(page);
       await byTestId(page, `previous-events-card-${previous.indexOf(bare)}`).click();
       await byTestId(page, 'event-details').waitFor();
       await byTestId(page, 'picture-slider').waitFor();

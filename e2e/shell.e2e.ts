@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startBackend, type BackendHandle } from '../mock-backend/src/server';
+import { openDrawer } from './support/app';
 import { launchBrowser } from './support/chromium';
 import { acceptCookieNotice } from './support/cookieNotice';
 import { serveFolder, type StaticSite } from './support/staticServer';
@@ -42,10 +43,6 @@ const visibleText = (page: Page, text: string) => page.getByText(text, { exact: 
 async function choose(page: Page, picker: string, label: string) {
   await byTestId(page, `picker-${picker}`).click();
   await page.getByRole('menuitem', { name: label, exact: true }).click();
-}
-
-async function openDrawer(page: Page) {
-  await page.locator('[data-testid="header-burger"]:visible').last().click();
 }
 
 async function shot(page: Page, name: string) {

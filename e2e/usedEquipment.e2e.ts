@@ -9,8 +9,10 @@ import {
   choose,
   downloadBarCameAndWent,
   fillEnquiry,
+  goBack,
   heading,
   openAppAfterFirstRun,
+  openDrawerEntry,
   receivedEnquiry,
   saveShot,
   visibleText,
@@ -21,17 +23,8 @@ type Row = Record<string, any>;
 
 const shot = (page: Page, name: string) => saveShot(page, `used-${name}`, 300);
 
-async function back(page: Page) {
-  await page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').first().click();
-}
-
 async function openUsedEquipment(page: Page) {
-  await page.locator('[data-testid="header-burger"]:visible').last().click();
-  await page
-    .getByText('USED EQUIPMENT', { exact: true })
-    .and(page.locator(':visible:not([role="heading"])'))
-    .first()
-    .click();
+  await openDrawerEntry(page, 'USED EQUIPMENT');
   await byTestId(page, 'used-equipment-categories').waitFor();
 }
 
@@ -99,13 +92,13 @@ describe('used equipment against the stand-in', () => {
     await visibleText(page, 'SELLER').waitFor();
     await shot(page, 'machine');
 
-    await back(page);
+    await goBack(page);
     await byTestId(page, 'used-machine-grid').waitFor();
-    await back(page);
+    await goBack(page);
     await byTestId(page, 'used-equipment-manufacturers').waitFor();
-    await back(page);
+    await goBack(page);
     await byTestId(page, 'used-equipment-categories').waitFor();
-    await back(page);
+    await goBack(page);
     await byTestId(page, 'home-header-logo').waitFor();
   });
 
@@ -125,7 +118,7 @@ describe('used equipment against the stand-in', () => {
     await visibleText(page, '$18,500.5').waitFor();
     await shot(page, 'machine-awkward');
     for (const screen of ['used-machine-grid', 'used-equipment-manufacturers', 'used-equipment-categories']) {
-      await back(page);
+      await goBack(page);
       await byTestId(page, screen).waitFor();
     }
   });
@@ -189,7 +182,7 @@ describe('used equipment against the stand-in', () => {
     );
     await shot(page, 'search-results');
 
-    await back(page);
+    await goBack(page);
     await byTestId(page, 'advanced-search-form').waitFor();
     // The form kept its choices; a new category lets go of the brand, a new country of the location.
     await visibleText(page, 'Tamek').waitFor();
@@ -203,9 +196,9 @@ describe('used equipment against the stand-in', () => {
     await byTestId(page, 'advanced-search-submit').click();
     await byTestId(page, 'used-equipment-search-results').waitFor();
     await byTestId(page, 'used-machine-0').waitFor();
-    await back(page);
+    await goBack(page);
     await byTestId(page, 'advanced-search-form').waitFor();
-    await back(page);
+    await goBack(page);
     await byTestId(page, 'used-equipment-categories').waitFor();
     assert.deepEqual(problems, [], 'no script error and no error logged');
   });

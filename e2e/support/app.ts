@@ -152,6 +152,11 @@ export async function receivedEnquiry(
   }
 }
 
+/** Leaves the screen by its header's back button. */
+export async function goBack(page: Page): Promise<void> {
+  await page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').first().click();
+}
+
 export async function openDrawer(page: Page): Promise<void> {
   await page.locator('[data-testid="header-burger"]:visible').last().click();
 }
