@@ -20,15 +20,21 @@ const shot = (page: Page, name: string) => saveShot(page, `products-${name}`);
 // The drawer slides away after an entry is chosen; a screenshot waits until
 // it has left the window and stopped (the same place on two frames running).
 async function drawerClosed(page: Page) {
-  await page.waitForFunction(() => {
-    const inputs = Array.from(document.querySelectorAll('[data-testid="drawer-search-input"]'));
-    const lefts = inputs.map((input) => input.getBoundingClientRect().left);
-    const last = window as unknown as { __drawerAt?: string };
-    const at = lefts.map(Math.round).join();
-    const still = at === last.__drawerAt;
-    last.__drawerAt = at;
-    return still && lefts.every((left) => left >= window.innerWidth);
-  });
+  await page
+    .waitForFunction(() => {
+      const inputs = Array.from(document.querySelectorAll('[data-testid="drawer-search-input"]'));
+      const lefts = inputs.map((input) => input.getBoundingClientRect().left);
+      const last = window as unknown as { __drawerAt?: string };
+      const at = lefts.map(Math.round).join();
+      const still = at === last.__drawerAt;
+      last.__drawerAt = at;
+      return still && lefts.every((left) => left >= window.innerWidth);
+    })
+    .catch(async (error: unknown) => {
+      // What the page showed instead, for the run's artifacts.
+      await shot(page, 'drawer-not-closed');
+      throw error;
+    });
 }
 
 async function openTab(page: Page, label: string) {
@@ -201,6 +207,9 @@ describe('product catalogue against the stand-in', () => {
     await byTestId(page, 'category-grid').waitFor();
     await back(page);
     await byTestId(page, 'home-header-logo').waitFor();
+    // Home is drawn as soon as the pages above it start to slide away; the
+    // next test opens the drawer only once they have gone.
+    await byTestId(page, 'category-grid').waitFor({ state: 'detached' });
   });
 
   it('shows the messy model with what it has', async () => {
