@@ -4,7 +4,6 @@
 import { AppRegistry } from 'react-native';
 
 import { saveCurrentRegion } from '../../src/store/settings';
-import { getStringTable } from '../../src/strings';
 import { FormType, PendingFormFiles, SyncForms } from '../../src/sync/forms';
 import { EnquiryForm } from '../../src/ui/EnquiryForm';
 
@@ -15,12 +14,7 @@ const page = window as unknown as {
 };
 
 function Page() {
-  return (
-    <EnquiryForm
-      localeStore={getStringTable('en-US')!}
-      submitForm={(data) => new PendingFormFiles().Save(data, FormType.ContactUsEnquiry)}
-    />
-  );
+  return <EnquiryForm submitForm={(data) => new PendingFormFiles().Save(data, FormType.ContactUsEnquiry)} />;
 }
 
 page.drain = () => SyncForms();

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ScrollView } from 'react-native';
 
-import { useLanguage } from '../shell/contexts';
+import { useStrings } from '../strings';
 import { showAlert } from '../ui/alerts';
 import { RecordPageView } from '../ui/analytics';
 import { PrimaryButton } from '../ui/buttons';
@@ -91,7 +91,7 @@ function Selection({
   onReady,
   onNewSearch,
 }: SelectionProps) {
-  const { localeStore } = useLanguage();
+  const localeStore = useStrings();
   const [shown, setShown] = useState<Shown>(nothingShown);
   const [machine, setMachine] = useState<MachineRecord | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);
@@ -181,7 +181,7 @@ function Selection({
     engine.current?.OnUnitSelectorChanged(value);
   };
 
-  if (!localeStore || (!loaded && !ready)) return <LoadingIndicator />;
+  if (!loaded && !ready) return <LoadingIndicator />;
   if (loaded && !machine)
     return (
       <View style={styles.page} testID="no-attachments">
@@ -190,14 +190,7 @@ function Selection({
       </View>
     );
   if (summaryShown && shown.summary)
-    return (
-      <AttachmentSummaryView
-        summary={shown.summary}
-        navigation={navigation}
-        localeStore={localeStore}
-        onReset={onNewSearch}
-      />
-    );
+    return <AttachmentSummaryView summary={shown.summary} navigation={navigation} onReset={onNewSearch} />;
   const visible = (step: number) => shown.visible.has(step);
   return (
     <View style={styles.page} testID="attachment-selector">

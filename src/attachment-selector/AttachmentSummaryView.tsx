@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { StringTable } from '../strings';
+import { useStrings } from '../strings';
 import { OutlineButton, PrimaryButton } from '../ui/buttons';
 import { colours } from '../ui/colours';
 import { fonts } from '../ui/fonts';
@@ -61,12 +61,11 @@ export function MeasurementTable({
 export function SummaryButtons({
   onContactTamek,
   onNewSearch,
-  localeStore,
 }: {
   onContactTamek: () => void;
   onNewSearch: () => void;
-  localeStore: StringTable;
 }) {
+  const localeStore = useStrings();
   return (
     <View style={styles.buttons}>
       <PrimaryButton testID="contact-tamek" text={localeStore.contactTamek} onPress={onContactTamek} />
@@ -83,17 +82,12 @@ export function SummaryButtons({
 export interface AttachmentSummaryViewProps {
   summary: Summary;
   navigation: AppNavigation;
-  localeStore: StringTable;
   /** Starts the selector over. */
   onReset: () => void;
 }
 
-export function AttachmentSummaryView({
-  summary,
-  navigation,
-  localeStore,
-  onReset,
-}: AttachmentSummaryViewProps) {
+export function AttachmentSummaryView({ summary, navigation, onReset }: AttachmentSummaryViewProps) {
+  const localeStore = useStrings();
   // The cards and tables are worked out once, when the view is made.
   const [content] = useState(() => summaryContent(summary, localeStore));
   return (
@@ -117,7 +111,6 @@ export function AttachmentSummaryView({
         />
       ) : null}
       <SummaryButtons
-        localeStore={localeStore}
         onContactTamek={() => openScreen(navigation, 'AttachmentsContact', contactParams(summary))}
         onNewSearch={onReset}
       />

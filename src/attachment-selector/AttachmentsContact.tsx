@@ -2,12 +2,9 @@
 // queued with the machine, its range and the selection's sales codes.
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useFendral } from '../shell/contexts';
-import type { StringTable } from '../strings';
 import { FormType } from '../sync/forms';
 import { colours } from '../ui/colours';
 import { EnquirySection } from '../ui/EnquirySection';
-import { LoadingIndicator } from '../ui/LoadingIndicator';
 import type { ScreenProps } from '../ui/navigation';
 import {
   AttachmentsEnquiryFiles,
@@ -16,24 +13,17 @@ import {
 } from './AttachmentsEnquiryFiles';
 
 export interface AttachmentsEnquiryFormProps {
-  localeStore: StringTable;
   modelNumber: string | undefined;
   rangeName: string | undefined;
   salesCodes: string | undefined;
 }
 
-export function AttachmentsEnquiryForm({
-  localeStore,
-  modelNumber,
-  rangeName,
-  salesCodes,
-}: AttachmentsEnquiryFormProps) {
+export function AttachmentsEnquiryForm({ modelNumber, rangeName, salesCodes }: AttachmentsEnquiryFormProps) {
   const { width } = useWindowDimensions();
   const fields = attachmentsEnquiryFields({ modelNumber, rangeName, salesCodes });
   return (
     <View style={{ width }}>
       <EnquirySection
-        localeStore={localeStore}
         formType={FormType.AttachmentsEnquiry}
         extraFields={{ ...fields }}
         // The form's fields and the selection's, as the enquiry store queues them.
@@ -50,11 +40,8 @@ export function AttachmentsEnquiryForm({
 }
 
 export function AttachmentsEnquiryContainer(params: AttachmentsContactParams) {
-  const { localeStore } = useFendral();
-  if (!localeStore) return <LoadingIndicator />;
   return (
     <AttachmentsEnquiryForm
-      localeStore={localeStore}
       modelNumber={params.modelNumber}
       rangeName={params.rangeName}
       salesCodes={params.salesCodes}

@@ -1,7 +1,6 @@
 import {
   createContext,
   useContext,
-  useEffect,
   useMemo,
   useState,
   type Dispatch,
@@ -9,18 +8,11 @@ import {
   type SetStateAction,
 } from 'react';
 
-import { fetchCurrentLanguage, fetchCurrentRegion } from '../store';
-import { getStringTable, type StringTable } from '../strings';
+import { useLanguage, type StringTable } from '../strings';
 import type { BuildRouteTables, DrawerRoute, StackRoute } from './routeTable';
 
-export interface LanguageContextValue {
-  localeStore: StringTable | undefined;
-  setLocaleStore: (table: StringTable) => void;
-  /** The stored hub, false until it has been read. */
-  region: string | false;
-  /** Follows a hub change stored by the region selector, so hub-dependent headers follow at once. */
-  setRegion: (hub: string) => void;
-}
+// The language lives in the string layer; the shell re-uses it.
+export { LanguageContext, LanguageContextProvider, useLanguage, type LanguageContextValue } from '../strings';
 
 export interface FendralContextValue {
   reRenderApp: boolean;
@@ -38,13 +30,6 @@ export interface FendralContextValue {
 
 const noop = () => {};
 
-export const LanguageContext = createContext<LanguageContextValue>({
-  localeStore: undefined,
-  setLocaleStore: noop,
-  region: false,
-  setRegion: noop,
-});
-
 export const FendralContext = createContext<FendralContextValue>({
   reRenderApp: false,
   setReRenderApp: noop,
@@ -58,44 +43,7 @@ export const FendralContext = createContext<FendralContextValue>({
   setDownloadInProgress: noop,
 });
 
-export const useLanguage = () => useContext(LanguageContext);
 export const useFendral = () => useContext(FendralContext);
-
-export function LanguageContextProvider({ children }: { children?: ReactNode }) {
-  const [localeStore, setLocaleStore] = useState<StringTable | undefined>(undefined);
-  const [region, setRegion] = useState<string | false>(false);
-
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      let language: string | undefined;
-      let hub: string | undefined;
-      try {
-        language = await fetchCurrentLanguage();
-        hub = await fetchCurrentRegion();
-      } catch (error) {
-        // Without a table the navigators would never appear: start in the
-        // default language and hub instead.
-        console.error(
-          'The language and hub could not be read; starting in English for North America:',
-          error,
-        );
-      }
-      if (!live) return;
-      setRegion(hub ?? 'NA');
-      setLocaleStore(getStringTable(language) ?? getStringTable('en-US'));
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  return (
-    <LanguageContext.Provider value={{ localeStore, setLocaleStore, region, setRegion }}>
-      {children}
-    </LanguageContext.Provider>
-  );
-}
 
 export interface FendralContextProviderProps {
   /** Builds the route tables in the active language; the app passes the tables of ./routes. */

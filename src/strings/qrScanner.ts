@@ -1,4 +1,4 @@
-import { cultureOf, type CultureCode, type StringTable } from './index';
+import { cultureOf, type CultureCode, type StringTable } from './tables';
 
 export interface QrScannerTexts {
   /** Asked before a scanned web address is opened; the address follows as the message. */

@@ -1,4 +1,4 @@
-import { cultureOf, type CultureCode, type StringTable } from './index';
+import { cultureOf, type CultureCode, type StringTable } from './tables';
 
 // Shown when an enquiry could not be stored on the device. The shared tables
 // have no entry for it, so the three cultures carry it here.

@@ -1,4 +1,4 @@
-import { cultureOf, type CultureCode, type StringTable } from './index';
+import { cultureOf, type CultureCode, type StringTable } from './tables';
 
 interface ShareNoticeTexts {
   copiedTitle: string;

@@ -17,7 +17,7 @@ afterEach(() => alert.mockRestore());
 
 async function openForm(hub: string, submitForm: (data: EnquiryFormData) => unknown = jest.fn()) {
   await saveCurrentRegion(hub);
-  render(<EnquiryForm localeStore={t} submitForm={submitForm} modelNumber="TX 90" />);
+  render(<EnquiryForm submitForm={submitForm} modelNumber="TX 90" />);
   // The layout settles once the stored hub has been read.
   if (hub === 'NA') await screen.findByTestId('field-company');
   else await waitFor(() => expect(screen.getByTestId('consent')).toBeTruthy());

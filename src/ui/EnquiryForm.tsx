@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { fetchCurrentRegion } from '../store';
-import type { StringKey, StringTable } from '../strings';
+import { useStrings, type StringKey } from '../strings';
 import { saveFailedTexts } from '../strings/saveFailed';
 import { showAlert } from './alerts';
 import { PrimaryButton } from './buttons';
@@ -28,7 +28,6 @@ export interface EnquiryFormData {
 }
 
 export interface EnquiryFormProps {
-  localeStore: StringTable;
   modelNumber?: string;
   /**
    * Stores the enquiry. The form confirms and clears only once this has
@@ -96,7 +95,8 @@ function statesFor(country: string | null): PickerOption<string>[] | undefined {
   return undefined;
 }
 
-export function EnquiryForm({ localeStore: t, modelNumber, submitForm }: EnquiryFormProps) {
+export function EnquiryForm({ modelNumber, submitForm }: EnquiryFormProps) {
+  const t = useStrings();
   const [values, setValues] = useState<Values>(() => ({ ...empty, country: Countries[0].value }));
   const [stateOptions, setStateOptions] = useState<PickerOption<string>[] | undefined>(() =>
     statesFor(Countries[0].value),

@@ -4,11 +4,9 @@ import { Alert } from 'react-native';
 import { withTempDocuments } from '../../jest/tempDocuments';
 import { analyticsClient } from '../platform/analytics';
 import { FileSystem, files, saveCurrentRegion } from '../store';
-import { getStringTable } from '../strings';
 import { FormType, PendingFormFiles } from '../sync/forms';
 import { EnquirySection, type EnquirySectionProps } from './EnquirySection';
 
-const t = getStringTable('en-US')!;
 withTempDocuments();
 
 let alert: jest.SpyInstance;
@@ -37,7 +35,6 @@ const person = {
 async function sendEnquiry(props: Partial<EnquirySectionProps<'Dealer enquiry'>> = {}) {
   render(
     <EnquirySection
-      localeStore={t}
       formType={FormType.DealerEnquiry}
       extraFields={{ dealerName: 'Tamek Recife', dealerEmail: 'branch@dealer.test', campaignCode: undefined }}
       submission="Dealer"

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 
-import type { StringTable } from '../strings';
 import { FormType, PendingFormFiles } from '../sync/forms';
 import { RecordFormSubmission, RecordPageView, type FormName, type PageTitle } from './analytics';
 import { EnquiryForm, type EnquiryFormData } from './EnquiryForm';
@@ -23,7 +22,6 @@ export interface EnquiryPageView<T extends PageTitle> {
 }
 
 export interface EnquirySectionProps<T extends PageTitle = PageTitle> {
-  localeStore: StringTable;
   /** The kind of enquiry; it decides where the queue posts it. */
   formType: FormType;
   /** The kind's own fields, added after the form's (model, dealer, campaign code...). */
@@ -54,7 +52,6 @@ export interface EnquirySectionProps<T extends PageTitle = PageTitle> {
  * successful save can never turn it into a failure for the user.
  */
 export function EnquirySection<T extends PageTitle>({
-  localeStore,
   formType,
   extraFields,
   submission,
@@ -80,5 +77,5 @@ export function EnquirySection<T extends PageTitle>({
     }
   };
 
-  return <EnquiryForm localeStore={localeStore} modelNumber={modelNumber} submitForm={submitForm} />;
+  return <EnquiryForm modelNumber={modelNumber} submitForm={submitForm} />;
 }

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { withTempDocuments } from '../../../jest/tempDocuments';
 import { analyticsClient } from '../../platform/analytics';
-import { LanguageContext } from '../../shell/contexts';
+import { LanguageContext } from '../../strings';
 import { saveCurrentRegion } from '../../store';
 import { getStringTable } from '../../strings';
 import { FormType, PendingFormFiles } from '../../sync/forms';

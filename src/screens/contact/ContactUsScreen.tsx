@@ -1,7 +1,5 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../../shell/contexts';
-import type { StringTable } from '../../strings';
 import { colours } from '../../ui/colours';
 import { EnquirySection } from '../../ui/EnquirySection';
 import { FormType } from '../../sync/forms';
@@ -25,11 +23,9 @@ export function ContactUsScreen() {
 }
 
 export function ContactUsContent() {
-  const { localeStore } = useLanguage();
-  if (!localeStore) return null;
   return (
     <View style={styles.column}>
-      <ContactUsForm localeStore={localeStore} />
+      <ContactUsForm />
     </View>
   );
 }
@@ -41,10 +37,9 @@ const contactUsEnquiries = new ContactUsEnquiryFiles();
  * the queued enquiry is the form's data alone, and its usage event carries
  * only what the analytics table lets out for it (hub, country, state).
  */
-export function ContactUsForm({ localeStore }: { localeStore: StringTable }) {
+export function ContactUsForm() {
   return (
     <EnquirySection
-      localeStore={localeStore}
       formType={FormType.ContactUsEnquiry}
       submission="Contact Us Form Submission"
       pageView={{ name: 'Contact Us' }}

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { directionsUrl } from '../../platform/directions';
-import type { StringTable } from '../../strings';
+import { useStrings } from '../../strings';
 import { useAppWidth } from '../../ui/AppColumn';
 import { OutlineButton } from '../../ui/buttons';
 import { colours } from '../../ui/colours';
@@ -24,13 +24,13 @@ import {
 
 export interface BranchAddressTabProps {
   branch: BranchDetails;
-  localeStore: StringTable;
   mapOpen: boolean;
   setMapOpen: (open: boolean) => void;
 }
 
 /** The branch's website, address, contact, opening hours and social links; or, while open, its map. */
-export function BranchAddressTab({ branch, localeStore: t, mapOpen, setMapOpen }: BranchAddressTabProps) {
+export function BranchAddressTab({ branch, mapOpen, setMapOpen }: BranchAddressTabProps) {
+  const t = useStrings();
   // The map fills the app's width and the window's height but for the header.
   const width = useAppWidth();
   const { height } = useWindowDimensions();

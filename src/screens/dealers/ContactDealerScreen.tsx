@@ -1,12 +1,10 @@
 import { useEffect } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../../shell/contexts';
 import { FormType } from '../../sync/forms';
 import { RecordPageView } from '../../ui/analytics';
 import { colours } from '../../ui/colours';
 import { EnquirySection } from '../../ui/EnquirySection';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import type { ScreenProps } from '../../ui/navigation';
 import {
   DealerEnquiryFiles,
@@ -17,12 +15,9 @@ import {
 
 /** The enquiry form for one dealer, its fields added to what the user enters. */
 export function DealerEnquiryContainer(target: DealerEnquiryTarget) {
-  const { localeStore } = useLanguage();
-  if (!localeStore) return <LoadingIndicator />;
   return (
     <View style={styles.column}>
       <EnquirySection
-        localeStore={localeStore}
         formType={FormType.DealerEnquiry}
         extraFields={dealerEnquiryFields(target)}
         save={(payload) => new DealerEnquiryFiles().Save(payload as unknown as DealerEnquiryPayload)}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '../../shell/contexts';
+import { useStrings } from '../../strings';
 import { useAppWidth } from '../../ui/AppColumn';
 import { colours, hairline, pageGrey } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
@@ -17,7 +17,7 @@ const whiteParagraphs = { p: { color: colours.white } };
 
 /** One branch: its alert, promotions, tabs and rich text; or, from the address tab, its map. */
 export function DealerBranchDetails({ branch }: { branch: BranchDetails }) {
-  const { localeStore: t } = useLanguage();
+  const t = useStrings();
   const width = useAppWidth();
   const [alertOpen, setAlertOpen] = useState(false);
   const [tab, setTab] = useState(0);
@@ -30,9 +30,7 @@ export function DealerBranchDetails({ branch }: { branch: BranchDetails }) {
   const content = (key: BranchTabKey) => {
     switch (key) {
       case 'address':
-        return t ? (
-          <BranchAddressTab branch={branch} localeStore={t} mapOpen={mapOpen} setMapOpen={setMapOpen} />
-        ) : null;
+        return t ? <BranchAddressTab branch={branch} mapOpen={mapOpen} setMapOpen={setMapOpen} /> : null;
       case 'contacts':
         return <BranchContactsTab branch={branch} />;
       case 'partsCounter':

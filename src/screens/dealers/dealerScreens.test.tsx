@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 
 import { withTempDocuments } from '../../../jest/tempDocuments';
 import { analyticsClient } from '../../platform/analytics';
-import { LanguageContext } from '../../shell/contexts';
+import { LanguageContext } from '../../strings';
 import { DealerFiles } from '../../store/DealerFiles';
 import { saveCurrentRegion } from '../../store';
 import { getStringTable } from '../../strings';

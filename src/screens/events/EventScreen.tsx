@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useLanguage } from '../../shell/contexts';
 import { getEventImagePaths } from '../../store';
 import { RecordPageView } from '../../ui/analytics';
 import { colours } from '../../ui/colours';
@@ -47,7 +46,6 @@ export interface EventDetailsProps {
 }
 
 export function EventDetails({ eventId, navigation, followEnd }: EventDetailsProps) {
-  const localeStore = useLanguage().localeStore;
   const state = useLoadOnce(() => fetchEventDetails(eventId), `event ${String(eventId)}`);
   const [tab, setTab] = useState(0);
   const event = state.status === 'ready' ? state.value : undefined;
@@ -68,7 +66,6 @@ export function EventDetails({ eventId, navigation, followEnd }: EventDetailsPro
       highlightColour={EVENT_GREEN}
       tab={tab}
       onSelectTab={setTab}
-      localeStore={localeStore}
       renderTab={(content: ContentTab, index: number) => (
         <ContentTabBody
           testID={`event-tab-${index}`}

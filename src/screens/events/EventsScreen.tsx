@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '../../shell/contexts';
-import { getStringTable, type StringTable } from '../../strings';
+import { useStrings } from '../../strings';
 import { RecordPageView } from '../../ui/analytics';
 import { colours, pageGrey } from '../../ui/colours';
 import { ContentCard } from '../../ui/ContentCard';
@@ -24,7 +23,7 @@ export function EventsScreen({ navigation }: ScreenProps<'Events'>) {
 }
 
 export function EventLists({ navigation }: { navigation: AppNavigation }) {
-  const t = useLanguage().localeStore ?? (getStringTable('en-US') as StringTable);
+  const t = useStrings();
   // Split against the time the screen opens; an event that ends meanwhile stays where it is.
   const events = useLoadOnce(() => fetchEvents(), 'the events');
   const loaded = events.status === 'ready';

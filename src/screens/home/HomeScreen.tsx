@@ -9,9 +9,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useLanguage } from '../../shell/contexts';
 import { getPromotionImagePath, SettingsFiles } from '../../store';
-import { getStringTable, type StringTable } from '../../strings';
+import { useStrings, type StringTable } from '../../strings';
 import { useAppWidth } from '../../ui/AppColumn';
 import { PrimaryButton } from '../../ui/buttons';
 import { colours } from '../../ui/colours';
@@ -39,7 +38,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 }
 
 export function HomeContent({ navigation }: { navigation: AppNavigation }) {
-  const t = useLanguage().localeStore ?? (getStringTable('en-US') as StringTable);
+  const t = useStrings();
   const promotions = useLoadOnce(fetchPromotions, 'the promotions for Home');
   const settings = useLoadOnce(() => new SettingsFiles().Settings(), 'the settings for the cookie notice');
   const [accepted, setAccepted] = useState(false);

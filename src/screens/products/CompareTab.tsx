@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { StringTable } from '../../strings';
+import { useStrings } from '../../strings';
 import { RecordPageView } from '../../ui/analytics';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
@@ -20,7 +20,6 @@ export interface CompareTabProps {
   /** The product's own data sheet, restored; none while it is read or when there is none. */
   spec: MachineSpec | undefined;
   modelNumber: string;
-  localeStore: StringTable;
 }
 
 const absorb = (what: string) => (error: unknown) =>
@@ -96,7 +95,8 @@ function useCompetitor(rangeId: unknown) {
 }
 
 /** The product's comparable figures beside those of a model of any make of its range. */
-export function CompareTab({ spec, modelNumber, localeStore: t }: CompareTabProps) {
+export function CompareTab({ spec, modelNumber }: CompareTabProps) {
+  const t = useStrings();
   useEffect(() => {
     RecordPageView(`Product Compare - ${modelNumber}`);
     // Once each time the tab is opened.

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { StringTable } from '../../strings';
+import { useStrings } from '../../strings';
 import { OutlineButton } from '../../ui/buttons';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
@@ -25,11 +25,11 @@ export function BrochureItem({ title, address }: { title: string; address: strin
 export interface FilesTabProps {
   machineBrochures: unknown;
   modelNumber: string;
-  localeStore: StringTable;
 }
 
 /** The product's brochures, each with a button that opens its document. */
-export function FilesTab({ machineBrochures, modelNumber, localeStore: t }: FilesTabProps) {
+export function FilesTab({ machineBrochures, modelNumber }: FilesTabProps) {
+  const t = useStrings();
   return (
     <View style={s.tab} testID="files-tab">
       <Text style={s.modelNumber}>{modelNumber}</Text>

@@ -1,11 +1,9 @@
-import type { StringTable } from '../../strings';
 import { FormType } from '../../sync/forms';
 import { EnquirySection } from '../../ui/EnquirySection';
 import { ProductEnquiryFiles, productEnquiryFields } from './enquiry';
 import type { ProductRecord } from './records';
 
 export interface ProductEnquiryTabProps {
-  localeStore: StringTable;
   product: ProductRecord;
   modelNumber: string;
   /** Raised once the enquiry is queued: the page goes back to its first tab. */
@@ -13,10 +11,9 @@ export interface ProductEnquiryTabProps {
 }
 
 /** The shell's enquiry form, queued as a product enquiry with the model and its category. */
-export function ProductEnquiryTab({ localeStore, product, modelNumber, onSent }: ProductEnquiryTabProps) {
+export function ProductEnquiryTab({ product, modelNumber, onSent }: ProductEnquiryTabProps) {
   return (
     <EnquirySection
-      localeStore={localeStore}
       formType={FormType.ProductEnquiry}
       extraFields={{ ...productEnquiryFields(product) }}
       save={(payload) => new ProductEnquiryFiles().Save(payload)}

@@ -12,8 +12,7 @@ import {
 import { AttachmentSelectorNew } from '../../attachment-selector/AttachmentSelectorNew';
 import { VideoEmbed } from '../../platform/video';
 import { fetchCurrentRegion, getProductImagePaths, ImageSize } from '../../store';
-import { getStringTable, type StringTable } from '../../strings';
-import { useLanguage } from '../../shell/contexts';
+import { useStrings } from '../../strings';
 import { RecordPageView } from '../../ui/analytics';
 import { useAppWidth } from '../../ui/AppColumn';
 import { colours, pageGrey } from '../../ui/colours';
@@ -73,7 +72,7 @@ const RESET_DELAY_MS = 1000;
 export function ProductDetails({ productId, navigation, scrollViewRef }: ProductDetailsProps) {
   const { height } = useWindowDimensions();
   const width = useAppWidth();
-  const t = useLanguage().localeStore ?? (getStringTable('en-US') as StringTable);
+  const t = useStrings();
   const product = useLoadOnce(() => fetchProductDetails(productId), `product ${String(productId)}`);
   // A product without a data sheet is usual: its tabs show what they have, and nothing is reported.
   const spec = useLoadOnce(() => fetchSpecsForProduct(productId).catch(() => undefined), 'the data sheet');
@@ -111,22 +110,15 @@ export function ProductDetails({ productId, navigation, scrollViewRef }: Product
       case 'features':
         return <FeaturesTab content={content} modelNumber={modelNumber} />;
       case 'specs':
-        return <SpecsTab spec={sheet} modelNumber={modelNumber} localeStore={t} />;
+        return <SpecsTab spec={sheet} modelNumber={modelNumber} />;
       case 'video':
         return (
-          <VideosTab
-            machineVideos={item.machineVideos}
-            modelNumber={modelNumber}
-            connected={connected}
-            localeStore={t}
-          />
+          <VideosTab machineVideos={item.machineVideos} modelNumber={modelNumber} connected={connected} />
         );
       case 'compare':
-        return <CompareTab spec={sheet} modelNumber={modelNumber} localeStore={t} />;
+        return <CompareTab spec={sheet} modelNumber={modelNumber} />;
       case 'files':
-        return (
-          <FilesTab machineBrochures={item.machineBrochures} modelNumber={modelNumber} localeStore={t} />
-        );
+        return <FilesTab machineBrochures={item.machineBrochures} modelNumber={modelNumber} />;
       case 'attachments':
         return (
           <View testID="attachments-tab">
@@ -138,9 +130,7 @@ export function ProductDetails({ productId, navigation, scrollViewRef }: Product
           </View>
         );
       case 'contact':
-        return (
-          <ProductEnquiryTab localeStore={t} product={item} modelNumber={modelNumber} onSent={requestReset} />
-        );
+        return <ProductEnquiryTab product={item} modelNumber={modelNumber} onSent={requestReset} />;
     }
   }
 
@@ -164,12 +154,7 @@ export function ProductDetails({ productId, navigation, scrollViewRef }: Product
                 <PlayIcon />
               </Pressable>
             ) : null}
-            <ShareButton
-              title={modelNumber}
-              message={content?.description}
-              link={item.externalUrl}
-              localeStore={t}
-            />
+            <ShareButton title={modelNumber} message={content?.description} link={item.externalUrl} />
           </PictureSlider>
         </View>
       ) : null}

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import type { StringTable } from '../../strings';
+import { useStrings } from '../../strings';
 import type { MachineSpec } from './records';
 import { specTables } from './specs';
 import { tabStyles as s } from './tabStyles';
@@ -9,11 +9,11 @@ export interface SpecsTabProps {
   /** The product's own data sheet, restored; none while it is read or when there is none. */
   spec: MachineSpec | undefined;
   modelNumber: string;
-  localeStore: StringTable;
 }
 
 /** Every section of the data sheet as a table of label and value, drawn as soon as the sheet is there. */
-export function SpecsTab({ spec, modelNumber, localeStore: t }: SpecsTabProps) {
+export function SpecsTab({ spec, modelNumber }: SpecsTabProps) {
+  const t = useStrings();
   return (
     <View style={s.tab} testID="specs-tab">
       <Text style={s.modelNumber}>{modelNumber}</Text>

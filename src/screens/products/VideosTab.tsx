@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isPlainVideoId, VideoEmbed } from '../../platform/video';
-import type { StringTable } from '../../strings';
+import { useStrings } from '../../strings';
 import { useAppWidth } from '../../ui/AppColumn';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
@@ -21,11 +21,11 @@ export interface VideosTabProps {
   modelNumber: string;
   /** Online, offline, or not known yet. */
   connected: boolean | null;
-  localeStore: StringTable;
 }
 
 /** A player per video while online; the no-connection icon offline. */
-export function VideosTab({ machineVideos, modelNumber, connected, localeStore: t }: VideosTabProps) {
+export function VideosTab({ machineVideos, modelNumber, connected }: VideosTabProps) {
+  const t = useStrings();
   const width = useAppWidth();
   const ids = playableVideoIds(machineVideos);
   return (

@@ -68,10 +68,10 @@ const theirs = () => screen.queryAllByTestId('compare-theirs').map((cell) => cel
 describe('specifications tab', () => {
   test('shows every section and every attribute restored, and only the heading without a sheet', async () => {
     const spec = await ownSpec();
-    const { rerender } = render(<SpecsTab spec={undefined} modelNumber="TX 140" localeStore={t} />);
+    const { rerender } = render(<SpecsTab spec={undefined} modelNumber="TX 140" />);
     expect(screen.getByText(t.techSpec)).toBeTruthy();
     expect(screen.queryAllByTestId('specs-table')).toHaveLength(0);
-    rerender(<SpecsTab spec={spec} modelNumber="TX 140" localeStore={t} />);
+    rerender(<SpecsTab spec={spec} modelNumber="TX 140" />);
     const [engine, dimensions] = screen.getAllByTestId('specs-table');
     for (const text of ['Engine', 'Engine model', 'TD4', '315 hp', '4.1 L']) within(engine).getByText(text);
     within(dimensions).getByText('2,000 mm');
@@ -82,9 +82,9 @@ describe('compare tab', () => {
   test('fills in when the sheet arrives after the tab was opened, and logs its page view once', async () => {
     const spec = await ownSpec();
     const logged = jest.spyOn(analyticsClient, 'logEvent');
-    const { rerender } = render(<CompareTab spec={undefined} modelNumber="TX 140" localeStore={t} />);
+    const { rerender } = render(<CompareTab spec={undefined} modelNumber="TX 140" />);
     expect(screen.getByTestId('compare-tab-empty')).toBeTruthy();
-    rerender(<CompareTab spec={spec} modelNumber="TX 140" localeStore={t} />);
+    rerender(<CompareTab spec={spec} modelNumber="TX 140" />);
     await screen.findByTestId('compare-tab');
     // Comparable attributes only: power, displacement and length.
     expect(screen.getAllByTestId('compare-row')).toHaveLength(3);
@@ -95,7 +95,7 @@ describe('compare tab', () => {
 
   test('compares a model, and a make change clears the model and its figures', async () => {
     const spec = await ownSpec();
-    render(<CompareTab spec={spec} modelNumber="TX 140" localeStore={t} />);
+    render(<CompareTab spec={spec} modelNumber="TX 140" />);
     await screen.findByTestId('compare-tab');
 
     fireEvent.press(screen.getByTestId('compare-make'));
@@ -134,7 +134,7 @@ describe('compare tab', () => {
     const spec = await ownSpec();
     rmSync(path.join(docs.folder, 'specs'), { recursive: true });
     Cache.ResetForTests();
-    render(<CompareTab spec={spec} modelNumber="TX 140" localeStore={t} />);
+    render(<CompareTab spec={spec} modelNumber="TX 140" />);
     await waitFor(() =>
       expect(warn).toHaveBeenCalledWith(expect.stringContaining('the makes'), expect.anything()),
     );
@@ -151,7 +151,6 @@ describe('files tab', () => {
     render(
       <FilesTab
         modelNumber="TX 140"
-        localeStore={t}
         machineBrochures={[
           { fileName: 'Brochure', url: 'https://tamek.test/b.pdf' },
           null,
@@ -170,7 +169,7 @@ describe('files tab', () => {
   });
 
   test('shows the heading alone when the product has no brochures', () => {
-    render(<FilesTab modelNumber="TU 8" localeStore={t} machineBrochures={undefined} />);
+    render(<FilesTab modelNumber="TU 8" machineBrochures={undefined} />);
     expect(screen.getByText(t.downloads)).toBeTruthy();
     expect(screen.queryAllByTestId('brochure')).toHaveLength(0);
   });

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ImageSize } from '../../store';
-import type { StringTable } from '../../strings';
 import { useAppWidth } from '../../ui/AppColumn';
 import { colours } from '../../ui/colours';
 import { PictureSlider } from '../../ui/PictureSlider';
@@ -23,7 +22,6 @@ export interface ContentDetailsProps {
   onSelectTab: (index: number) => void;
   /** The content of the selected tab. */
   renderTab: (tab: ContentTab, index: number) => ReactNode;
-  localeStore: StringTable | undefined;
   testID?: string;
 }
 
@@ -38,7 +36,6 @@ export function ContentDetails({
   tab,
   onSelectTab,
   renderTab,
-  localeStore,
   testID,
 }: ContentDetailsProps) {
   const width = useAppWidth();
@@ -56,12 +53,7 @@ export function ContentDetails({
           >
             {shared ? (
               // The page has no address of its own: the maker's public site is shared.
-              <ShareButton
-                title={shared.title}
-                message={shared.message}
-                link={undefined}
-                localeStore={localeStore}
-              />
+              <ShareButton title={shared.title} message={shared.message} link={undefined} />
             ) : null}
           </PictureSlider>
         </View>

@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
-import { useLanguage } from '../../shell/contexts';
 import { getPromotionImagePaths } from '../../store';
-import { getStringTable, type StringTable } from '../../strings';
 import { FormType } from '../../sync/forms';
 import { RecordPageView } from '../../ui/analytics';
 import { colours } from '../../ui/colours';
@@ -45,7 +43,6 @@ export function PromotionDetails({
   promotionId: unknown;
   navigation: AppNavigation;
 }) {
-  const localeStore = useLanguage().localeStore;
   const state = useLoadOnce(() => fetchPromotionDetails(promotionId), `promotion ${String(promotionId)}`);
   const [tab, setTab] = useState(0);
   const requestReset = useResetAfter(PROMOTION_RESET_MS, () => setTab(0));
@@ -67,7 +64,6 @@ export function PromotionDetails({
       highlightColour={colours.error}
       tab={tab}
       onSelectTab={setTab}
-      localeStore={localeStore}
       renderTab={(content: ContentTab, index: number) => (
         <ContentTabBody
           testID={`promotion-tab-${index}`}
@@ -77,11 +73,7 @@ export function PromotionDetails({
           navigation={navigation}
         >
           {content.Title === ENQUIRY_TAB_TITLE ? (
-            <PromotionEnquiryForm
-              promotion={promotion}
-              localeStore={localeStore ?? (getStringTable('en-US') as StringTable)}
-              onSaved={requestReset}
-            />
+            <PromotionEnquiryForm promotion={promotion} onSaved={requestReset} />
           ) : null}
         </ContentTabBody>
       )}
@@ -91,7 +83,6 @@ export function PromotionDetails({
 
 export interface PromotionEnquiryFormProps {
   promotion: PromotionRecord;
-  localeStore: StringTable;
   /** The page's reset request, raised once the enquiry is queued. */
   onSaved: () => void;
 }
@@ -100,10 +91,9 @@ export interface PromotionEnquiryFormProps {
  * The shell's enquiry form, queued as a promotion enquiry. Its usage event
  * names the form alone: nothing the person typed leaves with it.
  */
-export function PromotionEnquiryForm({ promotion, localeStore, onSaved }: PromotionEnquiryFormProps) {
+export function PromotionEnquiryForm({ promotion, onSaved }: PromotionEnquiryFormProps) {
   return (
     <EnquirySection
-      localeStore={localeStore}
       formType={FormType.PromotionEnquiry}
       extraFields={{ ...promotionEnquiryFields(promotion) }}
       save={(payload) => new PromotionEnquiryFiles().Save(payload)}

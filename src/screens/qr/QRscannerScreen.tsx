@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
+import { useStrings } from '../../strings';
 import { CodeScanner, requestCameraPermission, type ScannedCode } from '../../platform/camera';
-import { useLanguage } from '../../shell/contexts';
 import { qrScannerTexts } from '../../strings/qrScanner';
 import { appWidth } from '../../ui/AppColumn';
 import { PrimaryButton } from '../../ui/buttons';
@@ -20,7 +20,7 @@ export function QRscannerScreen() {
 }
 
 export function QrScanner() {
-  const { localeStore } = useLanguage();
+  const localeStore = useStrings();
   // undefined while the answer is awaited; asked once, when the screen opens.
   const [permission, setPermission] = useState<boolean | undefined>(undefined);
   const [paused, setPaused] = useState(true);
@@ -44,7 +44,6 @@ export function QrScanner() {
     };
   }, []);
 
-  if (!localeStore) return null;
   if (permission !== true)
     return (
       <Text testID="qr-permission" style={styles.notice}>

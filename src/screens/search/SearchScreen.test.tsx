@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { withTempDocuments } from '../../../jest/tempDocuments';
 import { analyticsClient } from '../../platform/analytics';
-import { LanguageContext } from '../../shell/contexts';
+import { LanguageContext } from '../../strings';
 import { DealerFiles, EventFiles, ProductFiles } from '../../store';
 import { getStringTable } from '../../strings';
 import { SearchResults } from './SearchScreen';

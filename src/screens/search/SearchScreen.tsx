@@ -1,7 +1,6 @@
 import { SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useLanguage } from '../../shell/contexts';
-import type { StringTable } from '../../strings';
+import { useStrings, type StringTable } from '../../strings';
 import { RecordPageView, RecordSearch } from '../../ui/analytics';
 import { colours, hairline, pageGrey } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
@@ -50,7 +49,7 @@ export function SearchResults({
   term: string | undefined;
   navigation: Pick<AppNavigation, 'push'>;
 }) {
-  const { localeStore } = useLanguage();
+  const localeStore = useStrings();
   // One page view and one search event per opening, logged before the search runs.
   const state = useLoadOnce(() => {
     RecordPageView('Search');
@@ -58,7 +57,7 @@ export function SearchResults({
     return ConsolidatedSearch(term);
   }, 'the search results');
 
-  if (state.status !== 'ready' || !localeStore) return <LoadingIndicator />;
+  if (state.status !== 'ready') return <LoadingIndicator />;
   return (
     <SectionList
       testID="search-results"

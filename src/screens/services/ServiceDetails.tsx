@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getTamekServicesImagePaths, ImageSize, getImageSizeForDevice } from '../../store';
-import type { StringTable } from '../../strings';
+import { useStrings } from '../../strings';
 import { useAppWidth } from '../../ui/AppColumn';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
@@ -17,7 +17,6 @@ import { TamekServicesEnquiryForm } from './TamekServicesEnquiryForm';
 
 export interface ServiceDetailsProps {
   serviceId: unknown;
-  localeStore: StringTable;
 }
 
 /**
@@ -25,7 +24,8 @@ export interface ServiceDetailsProps {
  * when the service takes enquiries. A service id that matches nothing shows
  * an empty page; a load that fails keeps the indicator.
  */
-export function ServiceDetails({ serviceId, localeStore: t }: ServiceDetailsProps) {
+export function ServiceDetails({ serviceId }: ServiceDetailsProps) {
+  const t = useStrings();
   const state = useLoadOnce(() => fetchTamekServiceDetails(serviceId), `service ${String(serviceId)}`);
   const [tab, setTab] = useState(0);
 
@@ -47,7 +47,7 @@ export function ServiceDetails({ serviceId, localeStore: t }: ServiceDetailsProp
             <ServiceText service={service} />
           </TabPanel>
           <TabPanel index={1} currentIndex={tab}>
-            <TamekServicesEnquiryForm localeStore={t} service={service} />
+            <TamekServicesEnquiryForm service={service} />
           </TabPanel>
         </>
       ) : null}

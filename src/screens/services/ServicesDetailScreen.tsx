@@ -1,14 +1,10 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { useLanguage } from '../../shell/contexts';
 import { colours } from '../../ui/colours';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import type { ScreenProps } from '../../ui/navigation';
 import { ServiceDetails } from './ServiceDetails';
 
 export function ServicesDetailScreen({ route }: ScreenProps<'ServicesDetail'>) {
-  const { localeStore } = useLanguage();
-  if (!localeStore) return <LoadingIndicator />;
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView
@@ -17,7 +13,7 @@ export function ServicesDetailScreen({ route }: ScreenProps<'ServicesDetail'>) {
         bounces={false}
         keyboardShouldPersistTaps="handled"
       >
-        <ServiceDetails serviceId={route.params?.itemId} localeStore={localeStore} />
+        <ServiceDetails serviceId={route.params?.itemId} />
       </ScrollView>
     </KeyboardAvoidingView>
   );

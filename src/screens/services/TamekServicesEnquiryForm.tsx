@@ -1,21 +1,13 @@
-import type { StringTable } from '../../strings';
 import { FormType } from '../../sync/forms';
 import { EnquirySection } from '../../ui/EnquirySection';
 import { serviceTitle, type TamekService } from './servicesData';
 import { TamekServicesEnquiryFiles, tamekServicesEnquiryFields } from './TamekServicesEnquiryFiles';
 
 /** The contact tab of a service page; a fresh form each time the tab is opened. */
-export function TamekServicesEnquiryForm({
-  localeStore,
-  service,
-}: {
-  localeStore: StringTable;
-  service: TamekService;
-}) {
+export function TamekServicesEnquiryForm({ service }: { service: TamekService }) {
   const title = serviceTitle(service);
   return (
     <EnquirySection
-      localeStore={localeStore}
       formType={FormType.TamekServicesEnquiry}
       extraFields={{ ...tamekServicesEnquiryFields(service) }}
       save={(payload) => new TamekServicesEnquiryFiles().Save(payload)}

@@ -10,7 +10,6 @@ import { FendralContextProvider, LanguageContextProvider } from '../../shell/con
 import { buildAppRoutes } from '../../shell/routes';
 import { ServicesContext, type ShellServices } from '../../shell/services';
 import { SettingsFiles, TamekServicesFiles, type TamekService } from '../../store';
-import { getStringTable } from '../../strings';
 import { FormType, PendingFormFiles } from '../../sync/forms';
 import { ServiceDetails } from './ServiceDetails';
 
@@ -19,7 +18,6 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 withTempDocuments();
-const t = getStringTable('en-US')!;
 const content = generateContent({ hub: 'NA', culture: 'en-US', baseUrl: 'https://cms.test' });
 
 let pageViews: unknown[];
@@ -128,7 +126,7 @@ describe('a service page', () => {
       .map((p) => p.props.testID)
       .sort();
   const show = async (service: TamekService) => {
-    render(<ServiceDetails serviceId={service.Id} localeStore={t} />);
+    render(<ServiceDetails serviceId={service.Id} />);
     return screen.findByTestId('service-details');
   };
 
@@ -171,7 +169,7 @@ describe('a service page', () => {
   });
 
   test('an id that matches nothing shows an empty page', async () => {
-    render(<ServiceDetails serviceId={-1} localeStore={t} />);
+    render(<ServiceDetails serviceId={-1} />);
     await screen.findByTestId('service-details');
     for (const part of ['picture-slider', 'service-text', 'tab-row'])
       expect(screen.queryByTestId(part)).toBeNull();

@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import type { StringTable } from '../../strings';
+import { useStrings } from '../../strings';
 import { OutlineButton } from '../../ui/buttons';
 import { openScreen, useAppNavigation } from '../../ui/navigation';
 
 /** The way from each used-equipment list into the advanced search. */
-export function AdvancedSearchButton({ localeStore: t }: { localeStore: StringTable }) {
+export function AdvancedSearchButton() {
+  const t = useStrings();
   const navigation = useAppNavigation();
   return (
     <OutlineButton

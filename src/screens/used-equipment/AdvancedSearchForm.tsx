@@ -1,7 +1,7 @@
 import { useReducer, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { StringTable } from '../../strings';
+import { useStrings } from '../../strings';
 import { OutlineButton, PrimaryButton } from '../../ui/buttons';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
@@ -27,7 +27,6 @@ import {
 } from './usedEquipmentData';
 
 export interface AdvancedSearchFormProps {
-  localeStore: StringTable;
   /** Called with what each press of Search found. */
   onResults: (results: UsedMachineSearchRow[]) => void;
 }
@@ -35,7 +34,8 @@ export interface AdvancedSearchFormProps {
 const options = <T,>(state: { status: string; value?: T[] }): T[] =>
   state.status === 'ready' && state.value ? state.value : [];
 
-export function AdvancedSearchForm({ localeStore: t, onResults }: AdvancedSearchFormProps) {
+export function AdvancedSearchForm({ onResults }: AdvancedSearchFormProps) {
+  const t = useStrings();
   const categories = useLoadOnce(fetchCategoriesForDropDown, 'used-equipment categories');
   const dealers = useLoadOnce(fetchDealersForDropDown, 'used-equipment dealers');
   const countries = useLoadOnce(fetchCountriesForDropDown, 'used-equipment countries');

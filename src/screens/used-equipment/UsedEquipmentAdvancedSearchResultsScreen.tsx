@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '../../shell/contexts';
-import type { StringTable } from '../../strings';
+import { useStrings } from '../../strings';
 import { colours, pageGrey } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
 import { openScreen, useAppNavigation, type ScreenProps } from '../../ui/navigation';
@@ -13,25 +12,20 @@ import { UsedMachineGrid } from './UsedMachineGrid';
 export function UsedEquipmentAdvancedSearchResultsScreen({
   route,
 }: ScreenProps<'UsedEquipmentAdvancedSearchResultsPage'>) {
-  const { localeStore: t } = useLanguage();
+  const t = useStrings();
   const key = route.params?.resultsKey;
   // Read once: the page keeps its own list for as long as it is open.
   const [results] = useState(() => searchResultsFor(key));
   useEffect(() => () => releaseSearchResults(key), [key]);
   return (
     <View testID="used-equipment-search-results" style={styles.page}>
-      {t ? <AdvancedSearchResults results={results} localeStore={t} /> : null}
+      {t ? <AdvancedSearchResults results={results} /> : null}
     </View>
   );
 }
 
-export function AdvancedSearchResults({
-  results,
-  localeStore: t,
-}: {
-  results: UsedMachineSearchRow[] | undefined;
-  localeStore: StringTable;
-}) {
+export function AdvancedSearchResults({ results }: { results: UsedMachineSearchRow[] | undefined }) {
+  const t = useStrings();
   const navigation = useAppNavigation();
   // Opened without a search (its list is gone): nothing below the header.
   if (results === undefined) return null;

@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { useLanguage } from '../../shell/contexts';
+import { useStrings } from '../../strings';
 import { RecordPageView } from '../../ui/analytics';
 import { pageGrey } from '../../ui/colours';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import type { ScreenProps } from '../../ui/navigation';
 import { AdvancedSearchForm } from './AdvancedSearchForm';
 import { keepSearchResults } from './searchResults';
@@ -12,9 +11,8 @@ import { keepSearchResults } from './searchResults';
 export function UsedEquipmentAdvancedSearchScreen({
   navigation,
 }: ScreenProps<'UsedEquipmentAdvancedSearchPage'>) {
-  const { localeStore: t } = useLanguage();
+  const t = useStrings();
   useEffect(() => RecordPageView('Used Equipment Search'), []);
-  if (!t) return <LoadingIndicator />;
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView
@@ -24,7 +22,6 @@ export function UsedEquipmentAdvancedSearchScreen({
         keyboardShouldPersistTaps="handled"
       >
         <AdvancedSearchForm
-          localeStore={t}
           // Every search opens a results page of its own above the form.
           onResults={(results) =>
             navigation.push('UsedEquipmentAdvancedSearchResultsPage', {

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '../../shell/contexts';
 import { RecordPageView } from '../../ui/analytics';
 import { colours, hairline, pageGrey } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
@@ -17,7 +16,6 @@ export function UsedEquipmentManufacturersScreen({
   navigation,
   route,
 }: ScreenProps<'UsedEquipmentManufacturers'>) {
-  const { localeStore: t } = useLanguage();
   const categoryId = route.params?.categoryId;
   const manufacturers = useLoadOnce(
     async () => sortTamekFirstThenOthers(await fetchManufacturersByCategory(categoryId)),
@@ -33,14 +31,14 @@ export function UsedEquipmentManufacturersScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!t || manufacturers.status !== 'ready') return <LoadingIndicator />;
+  if (manufacturers.status !== 'ready') return <LoadingIndicator />;
   return (
     <ScrollView
       testID="used-equipment-manufacturers"
       style={styles.page}
       contentContainerStyle={styles.column}
     >
-      <AdvancedSearchButton localeStore={t} />
+      <AdvancedSearchButton />
       {manufacturers.value.map((manufacturer, index) => (
         <Pressable
           key={`${String(manufacturer.id)}:${index}`}

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../../shell/contexts';
 import { pageGrey } from '../../ui/colours';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { openScreen, type ScreenProps } from '../../ui/navigation';
@@ -11,19 +10,18 @@ import { fetchMachinesByManufacturerAndCategory } from './usedEquipmentData';
 
 /** The machines of one manufacturer in one category. */
 export function UsedEquipmentProductsScreen({ navigation, route }: ScreenProps<'UsedEquipmentProducts'>) {
-  const { localeStore: t } = useLanguage();
   const { itemId, categoryId } = route.params ?? {};
   const machines = useLoadOnce(
     () => fetchMachinesByManufacturerAndCategory(itemId, categoryId),
     `used machines of manufacturer ${String(itemId)} in category ${String(categoryId)}`,
   );
 
-  if (!t || machines.status !== 'ready') return <LoadingIndicator />;
+  if (machines.status !== 'ready') return <LoadingIndicator />;
   return (
     <View style={styles.page}>
       <UsedMachineGrid
         machines={machines.value}
-        header={<AdvancedSearchButton localeStore={t} />}
+        header={<AdvancedSearchButton />}
         onOpen={(machine) =>
           openScreen(navigation, 'UsedEquipmentDetail', { machineId: machine.id, pageTitle: machine.model })
         }

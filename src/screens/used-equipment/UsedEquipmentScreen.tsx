@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { useLanguage } from '../../shell/contexts';
 import { RecordPageView } from '../../ui/analytics';
 import { Card } from '../../ui/Card';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -16,14 +15,13 @@ const { styles } = GridScreenStyles;
 
 /** The used-equipment categories the maker sells in, each with its picture and machine count. */
 export function UsedEquipmentScreen({ navigation }: ScreenProps<'UsedEquipment'>) {
-  const { localeStore: t } = useLanguage();
   const categories = useLoadOnce(fetchCategories, 'used-equipment categories');
   useEffect(() => RecordPageView('Used Equipment Categories'), []);
 
-  if (!t || categories.status !== 'ready') return <LoadingIndicator />;
+  if (categories.status !== 'ready') return <LoadingIndicator />;
   return (
     <ScrollView testID="used-equipment-categories" bounces={false} contentContainerStyle={styles.ScrollArea}>
-      <AdvancedSearchButton localeStore={t} />
+      <AdvancedSearchButton />
       <View style={[styles.MainContent, { marginTop: 0 }]}>
         {categories.value.map((category, index) => (
           <Card

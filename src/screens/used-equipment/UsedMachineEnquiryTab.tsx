@@ -1,20 +1,17 @@
-import type { StringTable } from '../../strings';
 import { FormType } from '../../sync/forms';
 import { EnquirySection } from '../../ui/EnquirySection';
 import type { UsedMachineDetail } from './records';
 import { UsedEquipmentEnquiryFiles, usedEquipmentEnquiryFields } from './UsedEquipmentEnquiryFiles';
 
 export interface UsedMachineEnquiryTabProps {
-  localeStore: StringTable;
   machine: UsedMachineDetail;
   /** Asks the machine page to go back to its first tab once the enquiry is queued. */
   setResetTabs: () => void;
 }
 
-export function UsedMachineEnquiryTab({ localeStore, machine, setResetTabs }: UsedMachineEnquiryTabProps) {
+export function UsedMachineEnquiryTab({ machine, setResetTabs }: UsedMachineEnquiryTabProps) {
   return (
     <EnquirySection
-      localeStore={localeStore}
       formType={FormType.UsedEquipmentEnquiry}
       extraFields={{ ...usedEquipmentEnquiryFields(machine) }}
       save={(payload) => new UsedEquipmentEnquiryFiles().Save(payload)}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { StringTable } from '../../strings';
+import { useStrings } from '../../strings';
 import { useAppWidth } from '../../ui/AppColumn';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
@@ -10,7 +10,6 @@ import type { UsedMachineDetail } from './records';
 
 export interface UsedMachineInfoTabProps {
   machine: UsedMachineDetail;
-  localeStore: StringTable;
 }
 
 const valueText = (value: unknown): string =>
@@ -35,7 +34,8 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 /** The machine's details and its seller, and the seller's notes when there are any. */
-export function UsedMachineInfoTab({ machine, localeStore: t }: UsedMachineInfoTabProps) {
+export function UsedMachineInfoTab({ machine }: UsedMachineInfoTabProps) {
+  const t = useStrings();
   const width = useAppWidth();
   return (
     <View testID="used-machine-info" style={{ width }}>

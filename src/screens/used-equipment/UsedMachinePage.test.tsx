@@ -61,7 +61,7 @@ afterEach(() => {
 });
 
 async function openContactTabAndSend(beforeSend: () => void = () => {}) {
-  render(<UsedMachinePage machineId="1000042" localeStore={t} />);
+  render(<UsedMachinePage machineId="1000042" />);
   await screen.findByTestId('used-machine-info');
   fireEvent.press(screen.getByText('CONTACT'));
   await screen.findByTestId('field-company');

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import type { StringTable } from '../../strings';
+import { useStrings } from '../../strings';
 import { useAppWidth } from '../../ui/AppColumn';
 import { RecordPageView } from '../../ui/analytics';
 import { colours } from '../../ui/colours';
@@ -27,13 +27,8 @@ function detailEvent(machine: { model?: string; year?: number | string; location
 }
 
 /** One used machine: its pictures, then its details and seller, or the enquiry about it. */
-export function UsedMachinePage({
-  machineId,
-  localeStore: t,
-}: {
-  machineId: unknown;
-  localeStore: StringTable;
-}) {
+export function UsedMachinePage({ machineId }: { machineId: unknown }) {
+  const t = useStrings();
   const width = useAppWidth();
   const state = useLoadOnce(() => fetchMachine(machineId), `used machine ${String(machineId)}`);
   const machine = state.status === 'ready' ? state.value : undefined;
@@ -58,10 +53,10 @@ export function UsedMachinePage({
         <PictureSlider pictures={remotePictures(machine.images)} width={width} height={width / 1.48} />
         <TabBar buttonArray={tabs} tabIndex={tab} onPress={setTab} />
         <TabPanel index={0} currentIndex={tab}>
-          <UsedMachineInfoTab machine={machine} localeStore={t} />
+          <UsedMachineInfoTab machine={machine} />
         </TabPanel>
         <TabPanel index={1} currentIndex={tab}>
-          <UsedMachineEnquiryTab machine={machine} localeStore={t} setResetTabs={resetTabs} />
+          <UsedMachineEnquiryTab machine={machine} setResetTabs={resetTabs} />
         </TabPanel>
       </ScrollView>
     </KeyboardAvoidingView>
