@@ -3,9 +3,8 @@ import { Alert } from 'react-native';
 
 import { withTempDocuments } from '../../jest/tempDocuments';
 import { analyticsClient } from '../platform/analytics';
-import { LanguageContext } from '../strings';
+import { LanguageContext, getStringTable } from '../strings';
 import { AttachmentFiles } from '../store';
-import { getStringTable } from '../strings';
 import type { AppNavigation } from '../ui/navigation';
 import { AttachmentSelectionPage } from './AttachmentSelectionPage';
 import { AttachmentSelectorNew } from './AttachmentSelectorNew';

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ScrollView } from 'react-native';
 
-import { useStrings } from '../strings';
+import { fixedTexts, useStrings } from '../strings';
 import { showAlert } from '../ui/alerts';
 import { RecordPageView } from '../ui/analytics';
 import { PrimaryButton } from '../ui/buttons';
@@ -215,7 +215,7 @@ function Selection({
       {pendingChoices > 0 ? (
         <View style={styles.banner} testID="busy-banner">
           <ActivityIndicator size="large" color={colours.blueCta} />
-          <Text style={styles.bannerText}>Calculating options, this may take a few moments...</Text>
+          <Text style={styles.bannerText}>{fixedTexts.selectorCalculating}</Text>
         </View>
       ) : null}
     </View>

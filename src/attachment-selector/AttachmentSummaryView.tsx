@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useStrings } from '../strings';
+import { fixedTexts, useStrings } from '../strings';
 import { OutlineButton, PrimaryButton } from '../ui/buttons';
 import { colours } from '../ui/colours';
 import { fonts } from '../ui/fonts';
@@ -92,7 +92,7 @@ export function AttachmentSummaryView({ summary, navigation, onReset }: Attachme
   const [content] = useState(() => summaryContent(summary, localeStore));
   return (
     <View style={styles.page} testID="attachment-summary">
-      <Text style={styles.title}>summary</Text>
+      <Text style={styles.title}>{fixedTexts.selectorSummary}</Text>
       {content.product ? <SummaryCard testID="summary-product" data={content.product} /> : null}
       {content.interface ? <SummaryCard testID="summary-interface" data={content.interface} /> : null}
       {content.attachment ? <SummaryCard testID="summary-attachment" data={content.attachment} /> : null}

@@ -1,22 +1,9 @@
-// The selector's fixed English texts and the way it writes attribute values.
-// The catalogue's own names and labels arrive already translated.
+// The selector's fixed texts by key and the way it writes attribute values.
 import { leadingNumber, roundLikeInputs } from './catalogue';
 import type { AttributeRecord } from './records';
 import { Step } from './Step';
 import { readsAsEmpty } from '../store/values';
-
-const CONTENT: Readonly<Record<string, string>> = {
-  'attachments-select-attachment-range': 'Select an attachment range',
-  'attachments-configure-model': 'Configure Your Model',
-  'attachments-select-interface': 'Select an interface',
-  'attachments-select-interface-size': 'Select Interface Size',
-  'attachments-configure-coupler': 'Configure Coupler',
-  'attachments-select-attachment': 'Select an Attachment',
-  'attachments-select-configuration': 'Select a configuration',
-  'attachments-select-wear-part-configuration': 'Select a wear part configuration',
-  'attachments-select-size': 'Select a size',
-  'attachments-select': 'Select',
-};
+import { selectorContent, selectorRangeNames } from '../strings/fixed';
 
 const STEP_TITLE_KEYS: Partial<Record<Step, string>> = {
   [Step.RangeStep]: 'attachments-select-attachment-range',
@@ -33,7 +20,7 @@ const STEP_TITLE_KEYS: Partial<Record<Step, string>> = {
 export class ContentService {
   /** The text of a key, or none for a key this table does not hold. */
   Lookup(key: string): string | undefined {
-    return Object.prototype.hasOwnProperty.call(CONTENT, key) ? CONTENT[key] : undefined;
+    return Object.prototype.hasOwnProperty.call(selectorContent, key) ? selectorContent[key] : undefined;
   }
 
   /** The title of a step; "" for the kit step and any step without one. */
@@ -43,19 +30,10 @@ export class ContentService {
   }
 }
 
-const RANGES: Readonly<Record<number, string>> = {
-  90: 'Compact Excavators',
-  91: 'Compact Wheel Loaders',
-  45: 'Crawler Excavators',
-  42: 'Skid Steer Loaders',
-  48: 'Wheel Loaders',
-  47: 'Wheeled Excavators',
-};
-
 /** The range name of a machine's `specCheckRangeId`; "" for any other number. */
 export function SpecCheckRange(range: unknown): string {
-  return typeof range === 'number' && Object.prototype.hasOwnProperty.call(RANGES, range)
-    ? RANGES[range]
+  return typeof range === 'number' && Object.prototype.hasOwnProperty.call(selectorRangeNames, range)
+    ? selectorRangeNames[range]
     : '';
 }
 

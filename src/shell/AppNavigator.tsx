@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchSetupComplete } from '../store';
-import { cultureOf } from '../strings';
+import { cultureOf, fixedTexts, useStrings } from '../strings';
 import { useAppWidth } from '../ui/AppColumn';
 import { colours } from '../ui/colours';
 import { fonts } from '../ui/fonts';
@@ -24,7 +24,7 @@ function HomeHeader() {
   return (
     <Image
       testID="home-header-logo"
-      accessibilityLabel="Tamek"
+      accessibilityLabel={fixedTexts.makerName}
       source={require('../../assets/tamek-emblem-black_192.png')}
       style={styles.logo}
     />
@@ -33,6 +33,7 @@ function HomeHeader() {
 
 function StackNavigator() {
   const { stackNavMappings } = useFendral();
+  const t = useStrings();
   return (
     <Stack.Navigator
       initialRouteName="Home"
@@ -51,7 +52,7 @@ function StackNavigator() {
           <Pressable
             testID="header-burger"
             accessibilityRole="button"
-            accessibilityLabel="Menu"
+            accessibilityLabel={t.openMenu}
             style={styles.burger}
             onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
           >
@@ -81,7 +82,7 @@ function StackNavigator() {
       <Stack.Screen
         name="Error"
         component={ErrorScreen}
-        options={{ gestureEnabled: false, title: 'Error' }}
+        options={{ gestureEnabled: false, title: t.errorTitle }}
       />
     </Stack.Navigator>
   );

@@ -9,6 +9,7 @@ import {
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { fixedTexts, useStrings } from '../strings';
 import { searchableTerm } from '../screens/search/searchTerm';
 import { colours } from '../ui/colours';
 import { fonts } from '../ui/fonts';
@@ -85,13 +86,14 @@ export function DrawerSearchBar({
   navigation: Pick<DrawerNavigation, 'closeDrawer'>;
   onSearch: (text: string) => void;
 }) {
+  const t = useStrings();
   const [text, setText] = useState('');
   return (
     <View style={styles.searchRow}>
       <TextInput
         testID="drawer-search-input"
         style={styles.searchInput}
-        placeholder="Search"
+        placeholder={fixedTexts.drawerSearch}
         placeholderTextColor={colours.greyThree}
         value={text}
         onChangeText={setText}
@@ -100,7 +102,7 @@ export function DrawerSearchBar({
       <TouchableOpacity
         testID="drawer-search-button"
         accessibilityRole="button"
-        accessibilityLabel="Search"
+        accessibilityLabel={t.search}
         activeOpacity={0.5}
         style={styles.searchButton}
         onPress={() => onSearch(text)}
@@ -110,7 +112,7 @@ export function DrawerSearchBar({
       <Pressable
         testID="drawer-close"
         accessibilityRole="button"
-        accessibilityLabel="Close menu"
+        accessibilityLabel={t.closeMenu}
         style={styles.closeButton}
         onPress={() => navigation.closeDrawer()}
       >
@@ -121,12 +123,13 @@ export function DrawerSearchBar({
 }
 
 export function DrawerQrBar({ onPress }: { onPress: () => void }) {
+  const t = useStrings();
   return (
     <View style={styles.qrBar}>
       <TouchableOpacity
         testID="drawer-qr"
         accessibilityRole="button"
-        accessibilityLabel="Scan QR code"
+        accessibilityLabel={t.scanQrCodeLabel}
         activeOpacity={0.5}
         onPress={onPress}
         style={styles.qrButton}

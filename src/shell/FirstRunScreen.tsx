@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fixedTexts } from '../strings';
 import { colours } from '../ui/colours';
 import { fonts } from '../ui/fonts';
 import { useFendral } from './contexts';
@@ -32,7 +33,7 @@ export function FirstRunRegionLanguage({ setSetUpComplete }: { setSetUpComplete:
   return (
     <View style={styles.column}>
       <Image source={require('../../assets/tamek-emblem-black_192.png')} style={styles.logo} />
-      <Text style={styles.title}>Choose your region & language</Text>
+      <Text style={styles.title}>{fixedTexts.firstRunTitle}</Text>
       <RegionLanguageSelector
         isConnected={connected}
         initialOptions

@@ -112,6 +112,28 @@ export const enUS = {
   contactTamek: 'contact tamek',
   startNewSearch: 'start new search',
 
+  // Texts the app adds itself: confirmations, notices and accessibility labels.
+  openLinkTitle: 'Open this link?',
+  openLink: 'Open',
+  cancel: 'Cancel',
+  notAWebAddress: 'This code does not hold a web address:',
+  formNotSent: 'Form not sent',
+  formNotSentMessage: 'Your enquiry could not be saved. Please try again.',
+  linkCopied: 'Link copied',
+  linkCopiedMessage: 'The link has been copied to the clipboard.',
+  shareFailed: 'Could not share',
+  shareFailedMessage: 'Copy this link to share it:',
+  enterANumber: 'Enter a number.',
+  openMenu: 'Menu',
+  closeMenu: 'Close menu',
+  scanQrCodeLabel: 'Scan QR code',
+  closeMap: 'Close map',
+  playVideo: 'Play video',
+  videoPlayer: 'Video',
+  noPicture: 'No picture',
+  noConnection: 'No connection',
+  errorTitle: 'Error',
+
   // Carried for content parity with the other tables; no screen reads them.
   media: 'MEDIA',
   mediaLowercase: 'Media',

@@ -4,10 +4,10 @@ const en = getStringTable('en-US')!;
 const es = getStringTable('es-ES')!;
 const pt = getStringTable('pt-BR')!;
 
-test('the three tables carry the same 115 keys in the same order, each a non-empty text', () => {
+test('the three tables carry the same 135 keys in the same order, each a non-empty text', () => {
   const keys = Object.keys(en);
-  expect(keys).toHaveLength(115);
-  expect(new Set(keys).size).toBe(115);
+  expect(keys).toHaveLength(135);
+  expect(new Set(keys).size).toBe(135);
   for (const table of [es, pt]) {
     expect(Object.keys(table)).toEqual(keys);
     for (const key of keys) expect(table[key as keyof StringTable]).toMatch(/\S/);
@@ -38,6 +38,10 @@ test.each<[keyof StringTable, string, string, string]>([
   ['tapToScan', 'TAP TO SCAN', 'TOQUE PARA ESCANEAR', 'TAP A DIGITALIZAR'],
   ['send', 'SEND', 'ENVIAR', 'MANDAR'],
   ['contactTamek', 'contact tamek', 'contacto tamek', 'contato tamek'],
+  ['enterANumber', 'Enter a number.', 'Introduzca un número.', 'Digite um número.'],
+  ['formNotSent', 'Form not sent', 'Formulario no enviado', 'Formulário não enviado'],
+  ['openLinkTitle', 'Open this link?', '¿Abrir este enlace?', 'Abrir este link?'],
+  ['closeMenu', 'Close menu', 'Cerrar menú', 'Fechar menu'],
 ])('%s reads %j / %j / %j', (key, enText, esText, ptText) => {
   expect([en[key], es[key], pt[key]]).toEqual([enText, esText, ptText]);
 });

@@ -4,7 +4,6 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 
 import { fetchCurrentRegion } from '../store';
 import { useStrings, type StringKey } from '../strings';
-import { saveFailedTexts } from '../strings/saveFailed';
 import { showAlert } from './alerts';
 import { PrimaryButton } from './buttons';
 import { colours } from './colours';
@@ -172,8 +171,7 @@ export function EnquiryForm({ modelNumber, submitForm }: EnquiryFormProps) {
     } catch (error) {
       console.error('The enquiry could not be saved:', error);
       if (mounted.current) setSaving(false);
-      const failed = saveFailedTexts(t);
-      showAlert(failed.title, failed.message);
+      showAlert(t.formNotSent, t.formNotSentMessage);
       return;
     }
     if (!mounted.current) return;

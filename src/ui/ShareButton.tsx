@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { fixedTexts, useStrings } from '../strings';
 import { colours } from './colours';
 import { fonts } from './fonts';
 import { share, type ShareProps } from './share';
@@ -10,14 +11,15 @@ export interface ShareButtonProps extends ShareProps {
 
 /** The white "Share" button in the top right corner of a page's picture area. */
 export function ShareButton(props: ShareButtonProps) {
+  const localeStore = useStrings();
   return (
     <Pressable
       testID="share-button"
       accessibilityRole="button"
-      onPress={() => void share(props)}
+      onPress={() => void share({ localeStore, ...props })}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, props.style]}
     >
-      <Text style={styles.label}>Share</Text>
+      <Text style={styles.label}>{fixedTexts.share}</Text>
       <Image source={require('../../assets/share.png')} style={styles.icon} />
     </Pressable>
   );

@@ -9,6 +9,7 @@ import {
   type StyleProp,
 } from 'react-native';
 
+import { useStrings } from '../strings';
 import { FileSystem } from '../store';
 import { remotePictureUri, type PictureRef } from './pictures';
 
@@ -70,6 +71,7 @@ export function Picture({
   scaleToWidth,
   testID,
 }: PictureProps) {
+  const t = useStrings();
   const shown = useDisplayUri(picture);
   const [aspect, setAspect] = useState<number | undefined>(undefined);
   const uri = shown.state === 'shown' ? shown.uri : undefined;
@@ -100,7 +102,7 @@ export function Picture({
         source={noImage}
         style={[styles.missing, style, scaled]}
         resizeMode="contain"
-        accessibilityLabel="No picture"
+        accessibilityLabel={t.noPicture}
       />
     );
   }

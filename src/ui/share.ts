@@ -1,7 +1,6 @@
 import { shareContent } from '../platform/share';
 import { readsAsEmpty } from '../store';
-import type { StringTable } from '../strings';
-import { shareNoticeTexts } from '../strings/shareNotice';
+import { getStringTable, type StringTable } from '../strings';
 import { buildSettings } from '../sync/buildSettings';
 import { showAlert } from './alerts';
 
@@ -102,9 +101,9 @@ export function share({ title, message, link, localeStore }: ShareProps): Promis
     excludedActivityTypes,
   })
     .then((outcome) => {
-      const notice = shareNoticeTexts(localeStore);
-      if (outcome === 'copied') showAlert(notice.copiedTitle, notice.copiedMessage);
-      if (outcome === 'failed') showAlert(notice.failedTitle, `${notice.failedMessage} ${url}`);
+      const t = localeStore ?? getStringTable('en-US')!;
+      if (outcome === 'copied') showAlert(t.linkCopied, t.linkCopiedMessage);
+      if (outcome === 'failed') showAlert(t.shareFailed, `${t.shareFailedMessage} ${url}`);
     })
     .catch((error: unknown) => console.warn('Sharing failed:', error));
 }

@@ -9,7 +9,7 @@ export * from './types';
 const spinnerColour = '#004fbc';
 
 /** The video service's embed page in an iframe, with a spinner until it has loaded. */
-function FrameVideo({ videoId, width, height, testID }: VideoEmbedProps) {
+function FrameVideo({ videoId, width, height, title, testID }: VideoEmbedProps) {
   const [loading, setLoading] = useState(true);
   const uri = videoEmbedUrl(videoId);
   if (!uri) return null;
@@ -18,7 +18,7 @@ function FrameVideo({ videoId, width, height, testID }: VideoEmbedProps) {
     <View testID={testID} style={{ width, height: frameHeight }}>
       {createElement('iframe', {
         src: uri,
-        title: 'Video',
+        title,
         width,
         height: frameHeight,
         style: { border: 0, display: 'block' },

@@ -6,6 +6,8 @@ export interface VideoEmbedProps {
   /** Width of the player; its height is nine sixteenths of it unless given. */
   width: number;
   height?: number;
+  /** Names the player for assistive technology, in the app's language. */
+  title?: string;
   testID?: string;
 }
 

@@ -3,9 +3,8 @@ import { Alert } from 'react-native';
 
 import { withTempDocuments } from '../../../jest/tempDocuments';
 import { analyticsClient } from '../../platform/analytics';
-import { LanguageContext } from '../../strings';
+import { LanguageContext, getStringTable } from '../../strings';
 import { saveCurrentRegion } from '../../store';
-import { getStringTable } from '../../strings';
 import { FormType, PendingFormFiles } from '../../sync/forms';
 import { ContactUsScreen } from './ContactUsScreen';
 

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { directionsUrl } from '../../platform/directions';
-import { useStrings } from '../../strings';
+import { fixedTexts, useStrings } from '../../strings';
 import { useAppWidth } from '../../ui/AppColumn';
 import { OutlineButton } from '../../ui/buttons';
 import { colours } from '../../ui/colours';
@@ -46,7 +46,7 @@ export function BranchAddressTab({ branch, mapOpen, setMapOpen }: BranchAddressT
         <Pressable
           testID="branch-map-close"
           accessibilityRole="button"
-          accessibilityLabel="Close map"
+          accessibilityLabel={t.closeMap}
           style={styles.close}
           onPress={() => setMapOpen(false)}
         >
@@ -64,7 +64,7 @@ export function BranchAddressTab({ branch, mapOpen, setMapOpen }: BranchAddressT
   return (
     <View testID="branch-address-tab">
       {website !== '' ? (
-        <Section title="Website">
+        <Section title={fixedTexts.branchWebsite}>
           <UrlLine testID="branch-website" text={website} url={website} />
         </Section>
       ) : null}
@@ -80,7 +80,7 @@ export function BranchAddressTab({ branch, mapOpen, setMapOpen }: BranchAddressT
         <ContactSection contact={contact} dealerName={branch.dealerName} />
       ) : null}
       {hours && hasOpeningHours(branch) ? (
-        <Section title="Opening hours" testID="branch-hours">
+        <Section title={fixedTexts.branchOpeningHours} testID="branch-hours">
           {openingHourLines(hours).map((line) => (
             <Line key={line}>{line}</Line>
           ))}
@@ -105,14 +105,14 @@ function AddressSection({
   // A branch without a coordinate offers no directions: there is nowhere to send the maps app.
   const destination = branchCoordinate(branch);
   return (
-    <Section title="Address" testID="branch-address">
+    <Section title={fixedTexts.branchAddress} testID="branch-address">
       {addressLines(location).map((line, index) => (
         <Line key={index}>{line}</Line>
       ))}
       {destination ? (
         <LinkLine
           testID="branch-directions"
-          text="Directions"
+          text={fixedTexts.branchDirections}
           onPress={() => void openUrl(directionsUrl(destination))}
         />
       ) : null}
@@ -133,7 +133,7 @@ function ContactSection({
   const phone = textOf(contact.TelephoneNumber);
   const campaignCode = typeof contact.CampaignCode === 'string' ? contact.CampaignCode : undefined;
   return (
-    <Section title="Contact" testID="branch-contact">
+    <Section title={fixedTexts.branchContact} testID="branch-contact">
       <Line>{textOf(contact.Name)}</Line>
       {email !== '' ? (
         // The branch's own address opens the dealer enquiry rather than a mail app.
@@ -145,8 +145,12 @@ function ContactSection({
           }
         />
       ) : null}
-      <UrlLine testID="branch-contact-phone" text={`Telephone ${phone}`} url={telUrl(phone)} />
-      <Line testID="branch-contact-fax">{`Fax ${textOf(contact.FaxNumber)}`}</Line>
+      <UrlLine
+        testID="branch-contact-phone"
+        text={`${fixedTexts.branchTelephone} ${phone}`}
+        url={telUrl(phone)}
+      />
+      <Line testID="branch-contact-fax">{`${fixedTexts.branchFax} ${textOf(contact.FaxNumber)}`}</Line>
     </Section>
   );
 }
@@ -154,7 +158,7 @@ function ContactSection({
 function SocialSection({ links }: { links: BranchSocialLinks }) {
   const shown = socialLinks(links);
   return (
-    <Section title={shown.length > 0 ? 'Social' : undefined} testID="branch-social">
+    <Section title={shown.length > 0 ? fixedTexts.branchSocial : undefined} testID="branch-social">
       {shown.map(({ label, glyph, url }) => (
         <View key={label} style={styles.social}>
           <Text style={styles.glyph}>{glyph}</Text>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { fixedTexts } from '../../strings';
 import { colours } from '../../ui/colours';
 import { mailtoUrl, telUrl } from '../../ui/openUrl';
 import { Picture } from '../../ui/StoredPicture';
@@ -59,7 +60,7 @@ export function BranchDeskTab({ desk, testID }: { desk: BranchDesk; testID?: str
   const phone = textOf(desk.TelephoneNumber);
   return (
     <View testID={testID}>
-      <Section title="Contact">
+      <Section title={fixedTexts.branchContact}>
         {email !== '' ? <UrlLine text={email} url={mailtoUrl(email)} /> : null}
         {phone !== '' ? <UrlLine text={phone} url={telUrl(phone)} /> : null}
       </Section>
@@ -70,7 +71,7 @@ export function BranchDeskTab({ desk, testID }: { desk: BranchDesk; testID?: str
 export function BranchDropBoxTab({ address }: { address: BranchAddress }) {
   return (
     <View testID="branch-drop-box-tab">
-      <Section title="Address">
+      <Section title={fixedTexts.branchAddress}>
         {addressLines(address).map((line, index) => (
           <Line key={index}>{line}</Line>
         ))}

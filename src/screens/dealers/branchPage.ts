@@ -1,3 +1,4 @@
+import { fixedTexts } from '../../strings';
 import type { LatLng } from '../../platform/map/types';
 import { plottableCoordinate } from '../../ui/maps';
 import {
@@ -41,9 +42,9 @@ export function hasOpeningHours(branch: DealerBranch): boolean {
 export function staffLists(branch: DealerBranch) {
   const employees = recordOf<NonNullable<DealerBranch['Employees']>>(branch.Employees);
   return [
-    { title: 'Management', people: recordsOf<BranchEmployee>(employees?.Management) },
-    { title: 'Sales', people: recordsOf<BranchEmployee>(employees?.Salesmen) },
-    { title: 'Field Service Technicians', people: recordsOf<BranchEmployee>(employees?.Technicians) },
+    { title: fixedTexts.branchManagement, people: recordsOf<BranchEmployee>(employees?.Management) },
+    { title: fixedTexts.branchSales, people: recordsOf<BranchEmployee>(employees?.Salesmen) },
+    { title: fixedTexts.branchTechnicians, people: recordsOf<BranchEmployee>(employees?.Technicians) },
   ].filter((list) => list.people.length > 0);
 }
 
@@ -58,14 +59,14 @@ export function branchTabs(branch: DealerBranch): BranchTab[] {
     hasOpeningHours(branch) ||
     isTrue(social?.HasSocialMediaLinks)
   )
-    tabs.push({ key: 'address', label: 'Address & Opening Hours' });
-  if (staffLists(branch).length > 0) tabs.push({ key: 'contacts', label: 'Contacts' });
+    tabs.push({ key: 'address', label: fixedTexts.branchAddressTab });
+  if (staffLists(branch).length > 0) tabs.push({ key: 'contacts', label: fixedTexts.branchContactsTab });
   if (isTrue(recordOf<BranchDesk>(branch.PartsCounter)?.Available))
-    tabs.push({ key: 'partsCounter', label: 'Parts Counter' });
+    tabs.push({ key: 'partsCounter', label: fixedTexts.branchPartsCounterTab });
   if (isTrue(recordOf<BranchDesk>(branch.ServiceDesk)?.Available))
-    tabs.push({ key: 'serviceDesk', label: 'Service Desk' });
+    tabs.push({ key: 'serviceDesk', label: fixedTexts.branchServiceDeskTab });
   if (isSet(recordOf<BranchAddress>(branch.DropBoxLocation)?.AddressLine1))
-    tabs.push({ key: 'dropBox', label: 'Drop Box' });
+    tabs.push({ key: 'dropBox', label: fixedTexts.branchDropBoxTab });
   return tabs;
 }
 

@@ -5,10 +5,9 @@ import { Linking } from 'react-native';
 
 import { withTempDocuments } from '../../../jest/tempDocuments';
 import { analyticsClient } from '../../platform/analytics';
-import { LanguageContext } from '../../strings';
+import { LanguageContext, getStringTable } from '../../strings';
 import { DealerFiles } from '../../store/DealerFiles';
 import { saveCurrentRegion } from '../../store';
-import { getStringTable } from '../../strings';
 import { FormType, PendingFormFiles } from '../../sync/forms';
 import { Connectivity } from '../../ui/Connectivity';
 import type { RootStackParamList } from '../../ui/navigation';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { getPromotionImagePath, SettingsFiles } from '../../store';
-import { useStrings, type StringTable } from '../../strings';
+import { fixedTexts, type StringTable, useStrings } from '../../strings';
 import { useAppWidth } from '../../ui/AppColumn';
 import { PrimaryButton } from '../../ui/buttons';
 import { colours } from '../../ui/colours';
@@ -178,7 +178,12 @@ function CookieNotice({
             </Text>
             <Text style={styles.link}>.</Text>
           </Text>
-          <PrimaryButton testID="cookie-notice-ok" text="OK" onPress={onAccept} style={styles.ok} />
+          <PrimaryButton
+            testID="cookie-notice-ok"
+            text={fixedTexts.ok}
+            onPress={onAccept}
+            style={styles.ok}
+          />
         </View>
       </View>
     </Modal>

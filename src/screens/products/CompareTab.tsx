@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useStrings } from '../../strings';
+import { fixedTexts, useStrings } from '../../strings';
 import { RecordPageView } from '../../ui/analytics';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
@@ -111,7 +111,7 @@ export function CompareTab({ spec, modelNumber }: CompareTabProps) {
       <View style={styles.header}>
         <View style={styles.headerRow}>
           <View style={[styles.headerCell, styles.textCell]}>
-            <Text style={styles.headerText}>Tamek</Text>
+            <Text style={styles.headerText}>{fixedTexts.makerName}</Text>
           </View>
           <View style={styles.headerCell}>
             <PlainPicker

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useStrings } from '../../strings';
+import { fixedTexts, useStrings } from '../../strings';
 import { OutlineButton } from '../../ui/buttons';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
@@ -17,7 +17,7 @@ export function BrochureItem({ title, address }: { title: string; address: strin
   return (
     <View style={styles.item} testID="brochure">
       <Text style={styles.title}>{title}</Text>
-      <OutlineButton text="DOWNLOAD" onPress={() => void openBrochure(address)} />
+      <OutlineButton text={fixedTexts.download} onPress={() => void openBrochure(address)} />
     </View>
   );
 }

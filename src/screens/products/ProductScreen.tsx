@@ -147,7 +147,7 @@ export function ProductDetails({ productId, navigation, scrollViewRef }: Product
               <Pressable
                 testID="play-button"
                 accessibilityRole="button"
-                accessibilityLabel="Play video"
+                accessibilityLabel={t.playVideo}
                 style={styles.play}
                 onPress={() => setOverlay(true)}
               >
@@ -190,7 +190,12 @@ export function ProductDetails({ productId, navigation, scrollViewRef }: Product
             onStartShouldSetResponder={() => true}
           >
             {connected === true && videos.length > 0 ? (
-              <VideoEmbed testID="overlay-video" videoId={videos[0]} width={width - 60} />
+              <VideoEmbed
+                testID="overlay-video"
+                videoId={videos[0]}
+                width={width - 60}
+                title={t.videoPlayer}
+              />
             ) : connected === false ? (
               <NoConnectionIcon />
             ) : null}

@@ -42,7 +42,7 @@ export function VideosTab({ machineVideos, modelNumber, connected }: VideosTabPr
         ) : (
           ids.map((id, index) => (
             <View key={`${index}-${id}`} style={styles.video}>
-              <VideoEmbed testID="product-video" videoId={id} width={width - 40} />
+              <VideoEmbed testID="product-video" videoId={id} width={width - 40} title={t.videoPlayer} />
             </View>
           ))
         )

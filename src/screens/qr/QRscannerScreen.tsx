@@ -3,7 +3,6 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { useStrings } from '../../strings';
 import { CodeScanner, requestCameraPermission, type ScannedCode } from '../../platform/camera';
-import { qrScannerTexts } from '../../strings/qrScanner';
 import { appWidth } from '../../ui/AppColumn';
 import { PrimaryButton } from '../../ui/buttons';
 import { colours } from '../../ui/colours';
@@ -51,12 +50,11 @@ export function QrScanner() {
       </Text>
     );
 
-  const texts = qrScannerTexts(localeStore);
   const onCode = (code: ScannedCode) => {
     if (paused || reading.current) return;
     reading.current = true;
     setPaused(true);
-    void offerScannedText(code.data, texts).then((outcome) => {
+    void offerScannedText(code.data, localeStore).then((outcome) => {
       reading.current = false;
       if (live.current && outcome === 'not-an-address') setNotAddress(code.data);
     });
@@ -80,7 +78,7 @@ export function QrScanner() {
         />
         {notAddress !== undefined ? (
           <View testID="qr-not-address" style={styles.scanned}>
-            <Text style={styles.scannedLabel}>{texts.notAddress}</Text>
+            <Text style={styles.scannedLabel}>{localeStore.notAWebAddress}</Text>
             <Text selectable numberOfLines={4} style={styles.scannedText}>
               {notAddress}
             </Text>

@@ -1,10 +1,9 @@
 import { setConfirmAnswer, shownAlerts } from '../../platform/alert';
 import { openedUrls } from '../../platform/linking';
 import { getStringTable } from '../../strings';
-import { qrScannerTexts } from '../../strings/qrScanner';
 import { offerScannedText, type ScanOutcome } from './scannedCode';
 
-const texts = qrScannerTexts(getStringTable('pt-BR'));
+const texts = getStringTable('pt-BR')!;
 
 beforeEach(() => {
   shownAlerts.splice(0);

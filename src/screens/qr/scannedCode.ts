@@ -1,4 +1,4 @@
-import type { QrScannerTexts } from '../../strings/qrScanner';
+import type { StringTable } from '../../strings';
 import { askToConfirm } from '../../ui/alerts';
 import { openUrl } from '../../ui/openUrl';
 
@@ -19,9 +19,9 @@ export type ScanOutcome = 'opened' | 'declined' | 'not-opened' | 'not-an-address
  * full, and then only through the app's URL opener. Anything else is for
  * the screen to show as text.
  */
-export async function offerScannedText(text: string, texts: QrScannerTexts): Promise<ScanOutcome> {
+export async function offerScannedText(text: string, t: StringTable): Promise<ScanOutcome> {
   const address = text.trim();
   if (!isWebAddress(address)) return 'not-an-address';
-  if (!(await askToConfirm(texts.openTitle, address, texts.open, texts.cancel))) return 'declined';
+  if (!(await askToConfirm(t.openLinkTitle, address, t.openLink, t.cancel))) return 'declined';
   return (await openUrl(address)) ? 'opened' : 'not-opened';
 }

@@ -2,9 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { withTempDocuments } from '../../../jest/tempDocuments';
 import { analyticsClient } from '../../platform/analytics';
-import { LanguageContext } from '../../strings';
+import { LanguageContext, getStringTable } from '../../strings';
 import { DealerFiles, EventFiles, ProductFiles } from '../../store';
-import { getStringTable } from '../../strings';
 import { SearchResults } from './SearchScreen';
 
 const t = getStringTable('es-ES')!;

@@ -1,6 +1,6 @@
 import { SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useStrings, type StringTable } from '../../strings';
+import { fixedTexts, type StringTable, useStrings } from '../../strings';
 import { RecordPageView, RecordSearch } from '../../ui/analytics';
 import { colours, hairline, pageGrey } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
@@ -83,7 +83,7 @@ export function SearchResults({
       renderSectionFooter={({ section }) =>
         section.data.length === 0 ? (
           <View style={styles.noResults} testID={`search-none-${section.kind}`}>
-            <Text style={styles.noResultsText}>No results found</Text>
+            <Text style={styles.noResultsText}>{fixedTexts.noResultsFound}</Text>
           </View>
         ) : null
       }

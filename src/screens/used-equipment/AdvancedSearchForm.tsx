@@ -1,7 +1,7 @@
 import { useReducer, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useStrings } from '../../strings';
+import { fixedTexts, useStrings } from '../../strings';
 import { OutlineButton, PrimaryButton } from '../../ui/buttons';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
@@ -11,7 +11,6 @@ import { useLoadOnce } from '../../ui/useLoadOnce';
 import {
   advancedSearchReducer,
   emptySearch,
-  notANumberHint,
   searchCriteria,
   unreadableBounds,
   type TextField,
@@ -96,7 +95,7 @@ export function AdvancedSearchForm({ onResults }: AdvancedSearchFormProps) {
       />
       {refused.includes(name as SearchBound) ? (
         <Text testID={`search-${name}-hint`} style={styles.hint}>
-          {notANumberHint(t)}
+          {t.enterANumber}
         </Text>
       ) : null}
     </View>
@@ -146,11 +145,16 @@ export function AdvancedSearchForm({ onResults }: AdvancedSearchFormProps) {
       )}
       <PrimaryButton
         testID="advanced-search-submit"
-        text="Search"
+        text={fixedTexts.advancedSearch}
         onPress={runSearch}
         style={styles.button}
       />
-      <OutlineButton testID="advanced-search-clear" text="Clear" onPress={clear} style={styles.button} />
+      <OutlineButton
+        testID="advanced-search-clear"
+        text={fixedTexts.advancedSearchClear}
+        onPress={clear}
+        style={styles.button}
+      />
     </View>
   );
 }

@@ -1,8 +1,6 @@
-import { getStringTable } from '../../strings';
 import {
   advancedSearchReducer,
   emptySearch,
-  notANumberHint,
   searchCriteria,
   unreadableBounds,
   type AdvancedSearchAction,
@@ -121,11 +119,5 @@ describe('advanced search form', () => {
       typed.map(([field, value]) => ({ type: 'text', field, value }) as AdvancedSearchAction),
     );
     expect(unreadableBounds(state)).toEqual(refused);
-  });
-
-  it('says so in the language of the table', () => {
-    expect(notANumberHint(getStringTable('es-ES'))).toBe('Introduzca un número.');
-    expect(notANumberHint(getStringTable('pt-BR'))).toBe('Digite um número.');
-    expect(notANumberHint(undefined)).toBe('Enter a number.');
   });
 });

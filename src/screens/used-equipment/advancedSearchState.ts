@@ -1,6 +1,5 @@
 // What the advanced-search form holds and how each control changes it, kept
 // apart from the drawing so the rules can be checked without a screen.
-import { cultureOf, type StringTable } from '../../strings';
 import type { DropDownOption, SearchBound, UsedId, UsedMachineSearchCriteria } from './records';
 import { SEARCH_BOUNDS } from './records';
 import { isUnreadableBound } from './usedEquipmentData';
@@ -125,16 +124,4 @@ export function searchCriteria(state: AdvancedSearchState): UsedMachineSearchCri
     country: state.country,
     dealerCompanyName: state.dealer,
   };
-}
-
-// The shared tables have no text for a bound that is not a number, so the
-// three cultures carry it here.
-const notANumber = {
-  'en-US': 'Enter a number.',
-  'es-ES': 'Introduzca un número.',
-  'pt-BR': 'Digite um número.',
-} as const;
-
-export function notANumberHint(table: StringTable | undefined): string {
-  return notANumber[cultureOf(table) ?? 'en-US'];
 }
