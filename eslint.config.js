@@ -5,6 +5,22 @@ const prettier = require('eslint-config-prettier');
 const uiLayers = ['shell', 'ui', 'strings', 'screens', 'attachment-selector'];
 const appLayers = ['store', 'sync', ...uiLayers];
 const layerPatterns = (layers) => layers.flatMap((l) => [`**/${l}`, `**/${l}/**`]);
+const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
+
+// Props and calls whose strings a person reads or hears.
+const textProps =
+  '^(accessibilityLabel|accessibilityHint|aria-label|placeholder|title|label|text|message|headerTitle|alt)$';
+const letters = '/[A-Za-z\\u00C0-\\u024F]/';
+const literalText = 'Use a text of the string layer (useStrings() or fixedTexts), not a literal.';
+const literalTextRules = [
+  `JSXText[value=${letters}]`,
+  `JSXElement > JSXExpressionContainer > Literal[value=${letters}]`,
+  `JSXElement > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${letters}]`,
+  `JSXAttribute[name.name=/${textProps}/] > Literal[value=${letters}]`,
+  `JSXAttribute[name.name=/${textProps}/] > JSXExpressionContainer > Literal[value=${letters}]`,
+  `JSXAttribute[name.name=/${textProps}/] > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${letters}]`,
+  `CallExpression[callee.name=/^(showAlert|askToConfirm)$/] > Literal[value=${letters}]`,
+].map((selector) => ({ selector, message: literalText }));
 
 module.exports = defineConfig([
   expoConfig,
@@ -106,6 +122,7 @@ module.exports = defineConfig([
   {
     // The shared controls sit below the shell, which builds on them.
     files: ['src/ui/**'],
+    ignores: testFiles,
     rules: {
       'no-restricted-imports': [
         'error',
@@ -119,6 +136,32 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The screens and the selector sit below the shell too: their texts and
+    // the language come from the string layer, not from the shell.
+    files: ['src/screens/**', 'src/attachment-selector/**'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: layerPatterns(['shell']),
+              message: 'Take texts and the language from src/strings (useStrings), not from the shell.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // What a person reads comes from the string layer, in the active language
+    // or as one of its fixed English texts, never as a literal in a component.
+    files: ['src/**/*.tsx', 'src/**/*.ts'],
+    ignores: ['src/strings/**', 'src/platform/**', ...testFiles, 'src/**/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', ...literalTextRules] },
   },
   {
     files: ['src/platform/**'],

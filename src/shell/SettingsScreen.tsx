@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fixedTexts } from '../strings';
 import { appVersion } from '../platform/config';
 import { fetchPolicies, type PolicyRecord } from '../store';
 import { PrimaryButton } from '../ui/buttons';
@@ -69,7 +70,7 @@ export function SettingsContent({ navigation }: { navigation: Navigation }) {
           })}
         </View>
       ) : null}
-      <Text style={styles.version}>{`v:${appVersion()}`}</Text>
+      <Text style={styles.version}>{`${fixedTexts.versionPrefix}${appVersion()}`}</Text>
     </View>
   );
 }

@@ -9,7 +9,9 @@ export const fixedTexts = {
   ok: 'OK',
   download: 'DOWNLOAD',
   makerName: 'Tamek',
+  searchTermLine: "Results for: '",
   noResultsFound: 'No results found',
+  versionPrefix: 'v:',
   advancedSearch: 'Search',
   advancedSearchClear: 'Clear',
 

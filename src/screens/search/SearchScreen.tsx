@@ -71,7 +71,7 @@ export function SearchResults({
       ListHeaderComponent={
         <View style={styles.termBand}>
           <Text testID="search-term" style={styles.termText}>
-            {`Results for: '${term ?? ''}'`}
+            {`${fixedTexts.searchTermLine}${term ?? ''}'`}
           </Text>
         </View>
       }
