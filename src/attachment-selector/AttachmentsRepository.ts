@@ -2,7 +2,8 @@
 // them identically: the indexed one the app uses and the plain join one that
 // checks it. Every query takes its inputs, then a success and an error
 // callback, and also yields its result to a caller that awaits it.
-import { isRow, type AttachmentsData, type Id } from './catalogue';
+import { isRecord } from '../store/contentReaders';
+import type { AttachmentsData, Id } from './catalogue';
 import type {
   AttachmentImageRow,
   AttachmentRecord,
@@ -244,5 +245,5 @@ export function repositoryCallbackError(error: Failure | undefined, failure: unk
 
 /** The document, when the loader gave a JSON object; anything else reads as no catalogue. */
 export function asDocument(value: unknown): AttachmentsData | undefined {
-  return isRow(value) ? (value as AttachmentsData) : undefined;
+  return isRecord(value) ? (value as AttachmentsData) : undefined;
 }

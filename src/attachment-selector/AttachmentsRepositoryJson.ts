@@ -8,7 +8,6 @@ import {
   addDelta,
   bySortOrder,
   figureValue,
-  isRow,
   localPictureFileName,
   modelKey,
   rawMachineRows,
@@ -17,6 +16,7 @@ import {
   type Id,
   type UnitRow,
 } from './catalogue';
+import { isRecord } from '../store/contentReaders';
 import { answerQuery, type AttachmentsRepository, type CatalogueLoader } from './AttachmentsRepository';
 import { CatalogueIndex, IndexedCatalogue, type CatalogueSource } from './CatalogueIndex';
 import type {
@@ -160,7 +160,7 @@ export class AttachmentsRepositoryJson implements AttachmentsRepository {
         if (readsAsEmpty(name)) return undefined;
         const wanted = modelKey(name);
         for (const row of rawMachineRows(index.document)) {
-          if (!isRow(row) || readsAsEmpty(row.name)) return undefined;
+          if (!isRecord(row) || readsAsEmpty(row.name)) return undefined;
           if (modelKey(row.name) === wanted) return own(row) as MachineRecord;
         }
         return undefined;

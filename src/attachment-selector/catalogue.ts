@@ -2,6 +2,7 @@
 // flat arrays that link to each other by id, like a small relational database.
 // The app never writes into it. Fields not listed here may be present and are
 // ignored; every field is optional because the producer is outside the app.
+import { isRecord } from '../store/contentReaders';
 import { readsAsEmpty, readsAsFalse } from '../store/values';
 
 /** Ids are JSON numbers and links compare them number to number. */
@@ -260,11 +261,9 @@ export type AttachmentsData = { [K in CatalogueArray]?: CatalogueRows[K][] } & {
 export function rowsOf<K extends CatalogueArray>(doc: AttachmentsData, name: K): CatalogueRows[K][] {
   const rows: unknown = (doc as Record<string, unknown>)[name];
   if (!Array.isArray(rows)) return [];
-  return rows.every(isRow) ? (rows as CatalogueRows[K][]) : (rows.filter(isRow) as CatalogueRows[K][]);
-}
-
-export function isRow(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return rows.every((row) => isRecord(row))
+    ? (rows as CatalogueRows[K][])
+    : (rows.filter((row) => isRecord(row)) as CatalogueRows[K][]);
 }
 
 /** `machines` as stored: the name lookup stops at the first entry that is not a usable row. */

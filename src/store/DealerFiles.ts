@@ -1,6 +1,7 @@
 import { Cache } from './Cache';
 import { ensureFolder, files } from './files';
-import { cachedRead, findById, isRecord, listFrom, readJsonFile, writeJsonFile } from './jsonFile';
+import { isRecord } from './contentReaders';
+import { cachedRead, findById, listFrom, readJsonFile, writeJsonFile } from './jsonFile';
 import type { DealerRecord, DealerRegion } from './records';
 import { sameId } from './values';
 

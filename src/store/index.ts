@@ -3,6 +3,7 @@ export { FileSystem, DEFAULT_DOWNLOAD_TIMEOUT_MS, type FileInfo, type DownloadAn
 export { Cache } from './Cache';
 export * from './settings';
 export * from './values';
+export * from './contentReaders';
 export * from './records';
 export * from './pictures';
 export { ProductFiles, ProductCacheKeys } from './ProductFiles';

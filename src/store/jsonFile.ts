@@ -1,4 +1,5 @@
 import { Cache } from './Cache';
+import { isRecord } from './contentReaders';
 import { ensureFolder } from './files';
 import { FileSystem } from './FileSystem';
 import { readsAsFalse, sameId } from './values';
@@ -34,11 +35,6 @@ export async function writeJsonFile(
 export async function readJsonFile<T>(path: string, whenMissing: T): Promise<T> {
   if (!(await FileSystem.getInfoAsync(path)).exists) return whenMissing;
   return JSON.parse(await FileSystem.readAsStringAsync(path)) as T;
-}
-
-/** Whether a stored list entry is a record (not none, a number, a text or a list). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

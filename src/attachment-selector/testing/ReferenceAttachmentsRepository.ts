@@ -2,12 +2,12 @@
 // of the document and joins whole arrays with `Table`, exactly as the joins
 // read. It is slow on a real catalogue and is not used by the app; it is the
 // yardstick that the indexed repository must match answer for answer.
+import { isRecord } from '../../store/contentReaders';
 import {
   FALLBACK_LANGUAGE,
   addDelta,
   bySortOrder,
   figureValue,
-  isRow,
   localPictureFileName,
   modelKey,
   pickText,
@@ -106,7 +106,7 @@ export class ReferenceAttachmentsRepository implements AttachmentsRepository {
       (doc) => {
         if (readsAsEmpty(name)) return undefined;
         for (const row of rawMachineRows(doc)) {
-          if (!isRow(row) || readsAsEmpty(row.name)) return undefined;
+          if (!isRecord(row) || readsAsEmpty(row.name)) return undefined;
           if (modelKey(row.name) === modelKey(name)) return row as MachineRecord;
         }
         return undefined;

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { isSet, recordOf, textOf } from '../../store';
 import { directionsUrl } from '../../platform/directions';
 import { fixedTexts, useStrings } from '../../strings';
 import { useAppWidth } from '../../ui/AppColumn';
@@ -12,9 +13,6 @@ import { BranchMap } from './BranchMap';
 import { addressLines, branchCoordinate, hasOpeningHours, openingHourLines, socialLinks } from './branchPage';
 import { Line, LinkLine, Section, UrlLine } from './branchText';
 import {
-  isSet,
-  recordOf,
-  textOf,
   type BranchContactDetails,
   type BranchDetails,
   type BranchHours,

@@ -1,11 +1,12 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { isSet, textOf } from '../../store';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
 import { openUrl } from '../../ui/openUrl';
 import { Picture } from '../../ui/StoredPicture';
 import { promotionTarget } from './branchPage';
-import { isSet, textOf, type BranchPromotion } from './records';
+import { type BranchPromotion } from './records';
 
 /** One promotion of the branch; a tap opens its link, and one without a link does nothing. */
 export function BranchPromotionTile({ promotion, testID }: { promotion: BranchPromotion; testID?: string }) {

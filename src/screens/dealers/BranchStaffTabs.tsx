@@ -1,19 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { isSet, textOf } from '../../store';
 import { fixedTexts } from '../../strings';
 import { colours } from '../../ui/colours';
 import { mailtoUrl, telUrl } from '../../ui/openUrl';
 import { Picture } from '../../ui/StoredPicture';
 import { addressLines, staffLists } from './branchPage';
 import { Line, Section, UrlLine } from './branchText';
-import {
-  isSet,
-  textOf,
-  type BranchAddress,
-  type BranchDesk,
-  type BranchEmployee,
-  type DealerBranch,
-} from './records';
+import { type BranchAddress, type BranchDesk, type BranchEmployee, type DealerBranch } from './records';
 
 /** Management, sales and field service staff, each list only when it has someone. */
 export function BranchContactsTab({ branch }: { branch: DealerBranch }) {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isSet, recordOf, textOf } from '../../store';
 import { useStrings } from '../../strings';
 import { useAppWidth } from '../../ui/AppColumn';
 import { colours, hairline, pageGrey } from '../../ui/colours';
@@ -11,7 +12,7 @@ import { BranchAddressTab } from './BranchAddressTab';
 import { branchTabs, shownPromotions, type BranchTabKey } from './branchPage';
 import { BranchPromotionTile } from './BranchPromotionTile';
 import { BranchContactsTab, BranchDeskTab, BranchDropBoxTab } from './BranchStaffTabs';
-import { isSet, recordOf, textOf, type BranchAddress, type BranchDesk, type BranchDetails } from './records';
+import { type BranchAddress, type BranchDesk, type BranchDetails } from './records';
 
 const whiteParagraphs = { p: { color: colours.white } };
 

@@ -1,11 +1,8 @@
+import { isSet, recordOf, recordsOf, textOf } from '../../store';
 import { fixedTexts } from '../../strings';
 import type { LatLng } from '../../platform/map/types';
 import { plottableCoordinate } from '../../ui/maps';
 import {
-  isSet,
-  recordOf,
-  recordsOf,
-  textOf,
   type BranchAddress,
   type BranchDesk,
   type BranchEmployee,

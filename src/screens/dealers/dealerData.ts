@@ -1,9 +1,6 @@
+import { recordOf, recordsOf, storedIdOf, textOf } from '../../store';
 import { DealerFiles } from '../../store/DealerFiles';
 import {
-  idOf,
-  recordOf,
-  recordsOf,
-  textOf,
   type BranchDetails,
   type BranchLocation,
   type BranchMapLocation,
@@ -31,7 +28,7 @@ function byName<T extends { name: string }>(list: T[]): T[] {
 /** Every stored region in the file's order; none before the first download. */
 export async function fetchDealerRegions(): Promise<RegionSummary[]> {
   const regions = recordsOf<DealerRegion>(await new DealerFiles().Regions());
-  return regions.map((region) => ({ id: idOf(region.Id), name: textOf(region.Name) }));
+  return regions.map((region) => ({ id: storedIdOf(region.Id), name: textOf(region.Name) }));
 }
 
 /** The dealers of a region by name, each with its branches by name. */
@@ -39,12 +36,12 @@ export async function fetchDealersForRegion(regionId: unknown): Promise<DealerSu
   const dealers = recordsOf<DealerRecord>(await new DealerFiles().GetDealersForRegion(regionId));
   return byName(
     dealers.map((dealer) => ({
-      id: idOf(dealer.Id),
+      id: storedIdOf(dealer.Id),
       name: textOf(dealer.Name),
       logoUrl: textOf(dealer.LogoUrl),
       branches: byName(
         recordsOf<DealerBranch>(dealer.Branches).map((branch): BranchSummary => ({
-          id: idOf(branch.Id),
+          id: storedIdOf(branch.Id),
           name: textOf(branch.Name),
         })),
       ),
@@ -67,7 +64,7 @@ export async function fetchDealerDetails(
 function mapLocation(branch: DealerBranch): BranchMapLocation {
   const location = recordOf<BranchLocation>(branch.Location);
   return {
-    id: idOf(branch.Id),
+    id: storedIdOf(branch.Id),
     name: textOf(branch.Name),
     latitude: location?.Latitude,
     longitude: location?.Longitude,
@@ -87,7 +84,7 @@ export async function fetchBranchDetails(
   const dealer = recordOf<DealerRecord>(await fetchDealerDetails(regionId, dealerId));
   if (!dealer || Object.keys(dealer).length === 0) return {};
   const branches = recordsOf<DealerBranch>(dealer.Branches);
-  const found = branches.find((branch) => branch.Id === branchId && idOf(branchId) !== undefined);
+  const found = branches.find((branch) => branch.Id === branchId && storedIdOf(branchId) !== undefined);
   if (!found) return {};
   return { ...found, mapLocations: branches.map(mapLocation), dealerName: textOf(dealer.Name) };
 }

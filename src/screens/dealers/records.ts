@@ -1,7 +1,7 @@
 // The dealer file as the CMS sends it: regions, their dealers, and each
 // dealer's branches. Nothing here is trusted: any field may be missing, none,
 // of another type or empty, so every field is optional and read through the
-// helpers at the end.
+// store's content readers.
 
 import type { Id } from '../../ui/navigation';
 
@@ -136,37 +136,4 @@ export interface BranchMapLocation {
 export interface BranchDetails extends DealerBranch {
   mapLocations?: BranchMapLocation[];
   dealerName?: string;
-}
-
-// ---- readers ---------------------------------------------------------------
-
-/** An id as the content holds it: a number or a text; anything else is no id. */
-export function idOf(value: unknown): Id | undefined {
-  return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string'
-    ? value
-    : undefined;
-}
-
-/** A text field for showing and sorting: a text as it is, a number in digits, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** Present and not the empty text (a value given as a number counts). */
-export function isSet(value: unknown): boolean {
-  return textOf(value) !== '';
-}
-
-/** The entries of a list that are records; anything that is not a list is an empty list. */
-export function recordsOf<T extends object>(list: unknown): T[] {
-  return Array.isArray(list)
-    ? (list.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item)) as T[])
-    : [];
-}
-
-/** A field that should hold a record, or nothing. */
-export function recordOf<T extends object>(value: unknown): T | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : undefined;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { getEventImagePaths } from '../../store';
+import { getEventImagePaths, textOf } from '../../store';
 import { RecordPageView } from '../../ui/analytics';
 import { colours } from '../../ui/colours';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -10,7 +10,7 @@ import { ScrollScreenStyles } from '../../ui/screenStyles';
 import { useLoadOnce } from '../../ui/useLoadOnce';
 import { ContentDetails } from '../promotions/ContentDetails';
 import { ContentTabBody } from '../promotions/ContentTabBody';
-import { textOf, type ContentTab } from '../promotions/records';
+import { type ContentTab } from '../promotions/records';
 import { fetchEventDetails } from './eventData';
 import { EventVenue } from './EventVenue';
 import { useFollowEnd, type FollowEnd } from './followEnd';

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { idOf } from '../../store';
 import { useStrings } from '../../strings';
 import { RecordPageView } from '../../ui/analytics';
 import { colours, pageGrey } from '../../ui/colours';
@@ -9,7 +10,7 @@ import { fonts } from '../../ui/fonts';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { openScreen, type AppNavigation, type ScreenProps } from '../../ui/navigation';
 import { useLoadOnce } from '../../ui/useLoadOnce';
-import { contentCardData, idOf } from '../promotions/records';
+import { contentCardData } from '../promotions/records';
 import { fetchEvents, type EventRecord } from './eventData';
 import { EVENT_GREEN } from './EventScreen';
 
@@ -31,7 +32,7 @@ export function EventLists({ navigation }: { navigation: AppNavigation }) {
     if (loaded) RecordPageView('Events');
   }, [loaded]);
   if (events.status !== 'ready') return <LoadingIndicator />;
-  const open = (event: EventRecord) => openScreen(navigation, 'eventPage', { itemId: idOf(event) });
+  const open = (event: EventRecord) => openScreen(navigation, 'eventPage', { itemId: idOf(event.Id) });
   return (
     <View>
       <EventRow

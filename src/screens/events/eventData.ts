@@ -1,7 +1,7 @@
-import { EventFiles } from '../../store';
+import { EventFiles, isRecord, textOf } from '../../store';
 import type { LatLng } from '../../platform/map/types';
 import { plottableCoordinate } from '../../ui/maps';
-import { isRecord, storedList, textOf, type PromotionRecord } from '../promotions/records';
+import { storedList, type PromotionRecord } from '../promotions/records';
 
 /** One show or event of "events.json"; it shares its card and tab fields with promotions. */
 export interface EventRecord extends PromotionRecord {

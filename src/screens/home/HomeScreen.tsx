@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { getPromotionImagePath, SettingsFiles } from '../../store';
+import { getPromotionImagePath, idOf, isRecord, SettingsFiles, textOf } from '../../store';
 import { fixedTexts, type StringTable, useStrings } from '../../strings';
 import { useAppWidth } from '../../ui/AppColumn';
 import { PrimaryButton } from '../../ui/buttons';
@@ -22,7 +22,7 @@ import { picturePath } from '../../ui/pictures';
 import { StoredPicture } from '../../ui/StoredPicture';
 import { useLoadOnce } from '../../ui/useLoadOnce';
 import { fetchPromotions } from '../promotions/promotionData';
-import { idOf, isRecord, textOf, type PromotionRecord } from '../promotions/records';
+import { type PromotionRecord } from '../promotions/records';
 import { acceptCookieNotice, cookieNoticeDue, cookiePolicyAddress } from './cookieNotice';
 
 /** The stack header's height, which the slides leave free until the carousel has measured its own. */
@@ -98,7 +98,7 @@ function Carousel({
           width={width}
           height={height}
           t={t}
-          onDiscover={() => openScreen(navigation, 'promotionPage', { itemId: idOf(promotion) })}
+          onDiscover={() => openScreen(navigation, 'promotionPage', { itemId: idOf(promotion.Id) })}
         />
       ))}
     </ScrollView>

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { getProductCategoryImagePath, getProductImagePath, readsAsEmpty } from '../../store';
+import { getProductCategoryImagePath, getProductImagePath, readsAsEmpty, textOf } from '../../store';
 import { RecordPageView } from '../../ui/analytics';
 import { Card } from '../../ui/Card';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -12,7 +12,7 @@ import { useLoadOnce } from '../../ui/useLoadOnce';
 import { FeaturedSpecRow } from './FeaturedSpecRow';
 import { featuredRows } from './figures';
 import { fetchCategories, fetchProductsByCategory } from './queries';
-import { textOf, type ProductCategory, type ProductRecord } from './records';
+import { type ProductCategory, type ProductRecord } from './records';
 
 const grid = GridScreenStyles.styles;
 

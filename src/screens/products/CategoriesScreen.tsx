@@ -1,6 +1,6 @@
+import { textOf } from '../../store';
 import { openScreen, type ScreenProps } from '../../ui/navigation';
 import { ProductCategoryGrid } from './CatalogueGrids';
-import { textOf } from './records';
 
 /** PRODUCTS: the categories of the hub; a tap opens the category's models. */
 export function CategoriesScreen({ navigation }: ScreenProps<'Categories'>) {

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { isId } from '../../store';
 import { fixedTexts, useStrings } from '../../strings';
 import { RecordPageView } from '../../ui/analytics';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
 import { PlainPicker, type PickerOption } from '../../ui/pickers';
-import { isRecordId, type MachineSpec, type RecordId, type SpecAttribute } from './records';
+import { type MachineSpec, type RecordId, type SpecAttribute } from './records';
 import {
   attributesOf,
   compareTables,
@@ -45,7 +46,7 @@ function useCompetitor(rangeId: unknown) {
 
   // A tab opened before the page has read the data sheet fills in once it arrives.
   useEffect(() => {
-    if (!isRecordId(rangeId)) return;
+    if (!isId(rangeId)) return;
     let current = true;
     fetchManufacturers(rangeId).then(
       (list) => current && setMakes(list.map((m) => ({ label: m.name, value: m.name }))),
@@ -57,7 +58,7 @@ function useCompetitor(rangeId: unknown) {
   }, [rangeId]);
 
   useEffect(() => {
-    if (!isRecordId(rangeId)) return;
+    if (!isId(rangeId)) return;
     let current = true;
     fetchModels(make, rangeId).then((list) => {
       if (!current) return;

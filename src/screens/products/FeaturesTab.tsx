@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '../../store';
 import { useAppWidth } from '../../ui/AppColumn';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
 import { HtmlContent } from '../../ui/HtmlContent';
-import { textOf, type ProductContent } from './records';
+import { type ProductContent } from './records';
 import { tabStyles as s } from './tabStyles';
 
 export interface FeaturesTabProps {

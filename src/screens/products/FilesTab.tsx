@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { recordsOf, textOf } from '../../store';
 import { fixedTexts, useStrings } from '../../strings';
 import { OutlineButton } from '../../ui/buttons';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
 import { canOpenUrl, openUrl } from '../../ui/openUrl';
-import { recordsOf, textOf, type MachineBrochure } from './records';
+import { type MachineBrochure } from './records';
 import { tabStyles as s } from './tabStyles';
 
 /** Opens a brochure through the app's URL opener, when it will take the address; otherwise the tap does nothing. */

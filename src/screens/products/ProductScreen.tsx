@@ -11,7 +11,7 @@ import {
 
 import { AttachmentSelectorNew } from '../../attachment-selector/AttachmentSelectorNew';
 import { VideoEmbed } from '../../platform/video';
-import { fetchCurrentRegion, getProductImagePaths, ImageSize } from '../../store';
+import { fetchCurrentRegion, getProductImagePaths, ImageSize, isRecord, textOf } from '../../store';
 import { useStrings } from '../../strings';
 import { RecordPageView } from '../../ui/analytics';
 import { useAppWidth } from '../../ui/AppColumn';
@@ -33,7 +33,7 @@ import { FilesTab } from './FilesTab';
 import { PlayIcon } from './PlayIcon';
 import { ProductEnquiryTab } from './ProductEnquiryTab';
 import { fetchProductDetails } from './queries';
-import { isRecord, textOf, type ProductContent, type ProductRecord } from './records';
+import { type ProductContent, type ProductRecord } from './records';
 import { fetchSpecsForProduct } from './specs';
 import { SpecsTab } from './SpecsTab';
 import { productTabEntries, productTabs, type ProductTab } from './tabs';

@@ -1,6 +1,6 @@
+import { textOf } from '../../store';
 import { openScreen, type ScreenProps } from '../../ui/navigation';
 import { ProductList } from './CatalogueGrids';
-import { textOf } from './records';
 
 /** The models of one category; a tap opens the product page. */
 export function ProductsScreen({ route, navigation }: ScreenProps<'Products'>) {

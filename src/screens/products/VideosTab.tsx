@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { recordsOf } from '../../store';
 import { isPlainVideoId, VideoEmbed } from '../../platform/video';
 import { useStrings } from '../../strings';
 import { useAppWidth } from '../../ui/AppColumn';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
 import { NoConnectionIcon } from '../../ui/icons';
-import { recordsOf, type MachineVideo } from './records';
+import { type MachineVideo } from './records';
 import { tabStyles as s } from './tabStyles';
 
 /** The ids of a product's videos that can be played, in list order; empty and odd ids are left out. */

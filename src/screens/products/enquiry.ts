@@ -1,6 +1,7 @@
+import { textOf } from '../../store';
 import { FormType, PendingFormFiles } from '../../sync/forms';
 import type { EnquiryFormData } from '../../ui/EnquiryForm';
-import { textOf, type ProductRecord } from './records';
+import { type ProductRecord } from './records';
 
 /** What a product enquiry adds to the form's fields. */
 export interface ProductEnquiryFields {

@@ -1,4 +1,5 @@
-import { isRecord, recordsOf, textOf, type FeaturedSpecification, type Figure } from './records';
+import { isRecord, recordsOf, textOf } from '../../store';
+import { type FeaturedSpecification, type Figure } from './records';
 
 /**
  * The glyph of an icon code point given as hexadecimal digits ("f24e"), or

@@ -1,5 +1,6 @@
+import { isId, recordsOf } from '../../store';
 import { ProductFiles } from '../../store/ProductFiles';
-import { isRecordId, recordsOf, type ProductCategory, type ProductRecord } from './records';
+import { type ProductCategory, type ProductRecord } from './records';
 
 /** Every stored category, in file order; entries that are not records are left out. */
 export async function fetchCategories(): Promise<ProductCategory[]> {
@@ -20,7 +21,7 @@ function position(product: ProductRecord): number {
  * given as text find nothing.
  */
 export async function fetchProductsByCategory(categoryId: unknown): Promise<ProductRecord[]> {
-  if (!isRecordId(categoryId)) return [];
+  if (!isId(categoryId)) return [];
   const products = recordsOf<ProductRecord>(await new ProductFiles().Products());
   return products
     .filter((product) => product.categoryId === categoryId)

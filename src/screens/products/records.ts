@@ -1,6 +1,6 @@
 // The catalogue records as the content API sends them and the device stores
 // them. Nothing here is trusted: any field may be missing, none, of another
-// type or empty, so every field is optional and read through the helpers below.
+// type or empty, so every field is optional and read through the store's content readers.
 
 export type RecordId = number | string;
 
@@ -83,26 +83,4 @@ export interface MachineSpec {
   modelNumber?: string | null;
   manufacturer?: { id?: RecordId; name?: string | null } | null;
   sections?: (SpecSection | null)[] | null;
-}
-
-/** A plain object, the only thing a record or list entry can usefully be. */
-export function isRecord<T extends object>(value: unknown): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The entries of a list field that are records; anything else counts as an empty list. */
-export function recordsOf<T extends object>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter((entry): entry is T => isRecord<T>(entry)) : [];
-}
-
-/** Text fields shown as they are; a number is shown as its digits, anything else as nothing. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** Ids keep their own type; anything but a number or a text is no id. */
-export function isRecordId(value: unknown): value is RecordId {
-  return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
 }

@@ -1,15 +1,7 @@
+import { isId, isRecord, recordsOf, textOf } from '../../store';
 import { SpecsFiles } from '../../store/SpecsFiles';
 import { readsAsFalse } from '../../store/values';
-import {
-  isRecord,
-  isRecordId,
-  recordsOf,
-  textOf,
-  type MachineSpec,
-  type RecordId,
-  type SpecAttribute,
-  type SpecSection,
-} from './records';
+import { type MachineSpec, type RecordId, type SpecAttribute, type SpecSection } from './records';
 
 // The content API stores every digit of a data-sheet value swapped for
 // another; this is the swap read backwards (stored digit → plain digit).
@@ -61,7 +53,7 @@ async function storedSpecs(): Promise<MachineSpec[]> {
 
 /** The first sheet whose `productId` equals the id in value and type. */
 async function specFor(productId: unknown): Promise<MachineSpec | undefined> {
-  if (!isRecordId(productId)) return undefined;
+  if (!isId(productId)) return undefined;
   return (await storedSpecs()).find((spec) => spec.productId === productId);
 }
 
@@ -87,7 +79,7 @@ export interface Manufacturer {
 /** The makes of a range, one per distinct name (exact text), in file order, the first sheet of a name winning. */
 export async function fetchManufacturers(rangeId: unknown): Promise<Manufacturer[]> {
   const specs = await storedSpecs();
-  if (!isRecordId(rangeId)) return [];
+  if (!isId(rangeId)) return [];
   const seen = new Set<string>();
   const makes: Manufacturer[] = [];
   for (const spec of specs) {
@@ -95,7 +87,7 @@ export async function fetchManufacturers(rangeId: unknown): Promise<Manufacturer
     const name = spec.manufacturer.name;
     if (typeof name !== 'string' || name === '' || seen.has(name)) continue;
     seen.add(name);
-    makes.push({ name, id: isRecordId(spec.manufacturer.id) ? spec.manufacturer.id : undefined });
+    makes.push({ name, id: isId(spec.manufacturer.id) ? spec.manufacturer.id : undefined });
   }
   return makes;
 }
@@ -108,11 +100,9 @@ export interface ModelEntry {
 /** The models of one make in a range, in file order; no make matches nothing. */
 export async function fetchModels(make: unknown, rangeId: unknown): Promise<ModelEntry[]> {
   const specs = await storedSpecs();
-  if (typeof make !== 'string' || !isRecordId(rangeId)) return [];
+  if (typeof make !== 'string' || !isId(rangeId)) return [];
   return specs
-    .filter(
-      (spec) => spec.rangeId === rangeId && spec.manufacturer?.name === make && isRecordId(spec.productId),
-    )
+    .filter((spec) => spec.rangeId === rangeId && spec.manufacturer?.name === make && isId(spec.productId))
     .map((spec) => ({ modelNumber: textOf(spec.modelNumber), productId: spec.productId as RecordId }));
 }
 
@@ -156,7 +146,7 @@ export function compareTables(
   competitor: SpecAttribute[] | undefined,
 ): CompareTable[] {
   const theirs = (id: unknown): string => {
-    if (!competitor || !isRecordId(id)) return '';
+    if (!competitor || !isId(id)) return '';
     const match = competitor.find((attribute) => attribute.id === id);
     return match ? textOf(match.value) : '';
   };

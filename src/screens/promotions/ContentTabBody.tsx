@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '../../store';
 import { useAppWidth } from '../../ui/AppColumn';
 import { CmsLinkItem } from '../../ui/CmsLinkItem';
 import { fonts } from '../../ui/fonts';
 import { HtmlContent } from '../../ui/HtmlContent';
 import type { AppNavigation } from '../../ui/navigation';
 import { StoredPicture } from '../../ui/StoredPicture';
-import { contentTabs, tabLinks, tabPictures, textOf, type ContentTab } from './records';
+import { contentTabs, tabLinks, tabPictures, type ContentTab } from './records';
 
 export interface ContentTabBodyProps {
   tab: ContentTab;

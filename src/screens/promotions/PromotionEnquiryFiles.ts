@@ -1,7 +1,8 @@
+import { idOf, textOf } from '../../store';
 import { FormType, PendingFormFiles } from '../../sync/forms';
 import type { EnquiryFormData } from '../../ui/EnquiryForm';
 import type { Id } from '../../ui/navigation';
-import { idOf, textOf, type PromotionRecord } from './records';
+import { type PromotionRecord } from './records';
 
 /** The promotion's fields of a queued promotion enquiry, after the form's. */
 export interface PromotionEnquiryFields {
@@ -14,7 +15,7 @@ export type PromotionEnquiryPayload = EnquiryFormData & PromotionEnquiryFields;
 
 export function promotionEnquiryFields(promotion: PromotionRecord): PromotionEnquiryFields {
   return {
-    promotionId: idOf(promotion) ?? null,
+    promotionId: idOf(promotion.Id) ?? null,
     promotionName: textOf(promotion.PageTitle),
     campaignCode: textOf(promotion.ContactUsCampaignCode),
   };

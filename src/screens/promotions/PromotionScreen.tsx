@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
-import { getPromotionImagePaths } from '../../store';
+import { getPromotionImagePaths, textOf } from '../../store';
 import { FormType } from '../../sync/forms';
 import { RecordPageView } from '../../ui/analytics';
 import { colours } from '../../ui/colours';
@@ -15,7 +15,7 @@ import { ContentDetails } from './ContentDetails';
 import { ContentTabBody } from './ContentTabBody';
 import { fetchPromotionDetails } from './promotionData';
 import { PromotionEnquiryFiles, promotionEnquiryFields } from './PromotionEnquiryFiles';
-import { ENQUIRY_TAB_TITLE, textOf, type ContentTab, type PromotionRecord } from './records';
+import { ENQUIRY_TAB_TITLE, type ContentTab, type PromotionRecord } from './records';
 
 /** How long the confirmation of a sent enquiry stays before the page is back on its first tab. */
 export const PROMOTION_RESET_MS = 2_000;

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { idOf } from '../../store';
 import { RecordPageView } from '../../ui/analytics';
 import { colours, pageGrey } from '../../ui/colours';
 import { ContentCard } from '../../ui/ContentCard';
@@ -8,7 +9,7 @@ import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { openScreen, type AppNavigation, type ScreenProps } from '../../ui/navigation';
 import { useLoadOnce } from '../../ui/useLoadOnce';
 import { fetchPromotions } from './promotionData';
-import { contentCardData, idOf, type PromotionRecord } from './records';
+import { contentCardData, type PromotionRecord } from './records';
 
 /** The hub's current promotions: one row of cards that scrolls sideways. */
 export function PromotionsScreen({ navigation }: ScreenProps<'Promotions'>) {
@@ -35,7 +36,7 @@ export function PromotionList({ navigation }: { navigation: AppNavigation }) {
         <PromotionCard
           promotion={item}
           index={index}
-          onPress={() => openScreen(navigation, 'promotionPage', { itemId: idOf(item) })}
+          onPress={() => openScreen(navigation, 'promotionPage', { itemId: idOf(item.Id) })}
         />
       )}
     />

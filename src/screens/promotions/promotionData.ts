@@ -1,5 +1,5 @@
-import { PromotionFiles } from '../../store';
-import { isRecord, storedList, type PromotionRecord } from './records';
+import { isRecord, PromotionFiles } from '../../store';
+import { storedList, type PromotionRecord } from './records';
 
 /**
  * Every promotion, in file order. A file holding none (the CMS sent its list

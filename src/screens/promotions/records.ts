@@ -4,10 +4,9 @@
  * another type, so screens read them through the helpers here and show what
  * they can of a record.
  */
-import type { CmsRecord } from '../../store';
+import { recordsOf, textOf, type CmsRecord } from '../../store';
 import type { ContentCardData } from '../../ui/ContentCard';
 import type { CmsLink } from '../../ui/CmsLinkItem';
-import type { Id } from '../../ui/navigation';
 import { picturePaths, sizeList } from '../../ui/pictures';
 import { getImageSizeForDevice, ImageSize } from '../../store';
 
@@ -44,28 +43,6 @@ export interface ContentTab {
 
 /** The title of the tab that carries a promotion's enquiry form, the same in every language. */
 export const ENQUIRY_TAB_TITLE = 'Contact Us';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A text field as text: numbers are written out, anything else is the empty text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** A record's id as navigation carries it, number or text unchanged; anything else is no id. */
-export function idOf(record: { Id?: unknown }): Id | undefined {
-  const id = record.Id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
-}
-
-/** The entries of a list that are records; anything that is not a list gives none. */
-export function recordsOf<T extends object>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
-}
 
 /** The stored list of a kind: a file holding none (or anything but a list) is an empty list. */
 export function storedList<T extends object>(value: unknown): T[] {

@@ -2,10 +2,13 @@ import {
   Cache,
   DealerFiles,
   EventFiles,
+  idOf,
   ProductCacheKeys,
   ProductFiles,
   PromotionCacheKeys,
   PromotionFiles,
+  recordOf,
+  recordsOf,
   TamekServicesFiles,
 } from '../../store';
 import type { Id } from '../../ui/navigation';
@@ -75,21 +78,6 @@ function visible(value: unknown): string | undefined {
 
 type Row = Record<string, unknown>;
 
-function asRecord(value: unknown): Row | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Row) : undefined;
-}
-
-function records(value: unknown): Row[] {
-  return Array.isArray(value) ? value.map(asRecord).filter((r): r is Row => r !== undefined) : [];
-}
-
-/** A record's id as it is, when it can open a page: a number or a non-empty text. */
-function idOf(value: unknown): Id | undefined {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
-    ? value
-    : undefined;
-}
-
 const titleOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** A record ready for matching: its hit and the visible text of the fields it is found by. */
@@ -107,7 +95,7 @@ function entry(hit: SearchHit, values: unknown[]): Entry {
 /** Records that have an id and the fields they are found by; a record without an id cannot be opened. */
 function plainEntries(list: unknown, idField: string, title: string, fields: string[]): Entry[] {
   const entries: Entry[] = [];
-  for (const record of records(list)) {
+  for (const record of recordsOf<Row>(list)) {
     const id = idOf(record[idField]);
     if (id === undefined) continue;
     entries.push(
@@ -123,33 +111,33 @@ function plainEntries(list: unknown, idField: string, title: string, fields: str
 /** The services tree, a node before its children, depth first. */
 function serviceEntries(list: unknown): Entry[] {
   const entries: Entry[] = [];
-  const pending: Row[] = records(list).reverse();
+  const pending: Row[] = recordsOf<Row>(list).reverse();
   while (pending.length > 0) {
     const node = pending.pop()!;
     const id = idOf(node.Id);
     if (id !== undefined)
       entries.push(entry({ id, text: titleOf(node.PageTitle) }, [node.PageTitle, node.PageContent]));
-    pending.push(...records(node.TamekServices).reverse());
+    pending.push(...recordsOf<Row>(node.TamekServices).reverse());
   }
   return entries;
 }
 
 function dealerEntries(list: unknown): Entry[] {
   const entries: Entry[] = [];
-  for (const region of records(list)) {
+  for (const region of recordsOf<Row>(list)) {
     const regionId = idOf(region.Id);
     if (regionId === undefined) continue;
     const regionName = titleOf(region.Name);
-    for (const dealer of records(region.Dealers)) {
+    for (const dealer of recordsOf<Row>(region.Dealers)) {
       const id = idOf(dealer.Id);
       if (id === undefined) continue;
       const hit: SearchHit = { id, text: titleOf(dealer.Name), parentId: regionId, regionName };
       const branches: Entry[] = [];
-      for (const branch of records(dealer.Branches)) {
+      for (const branch of recordsOf<Row>(dealer.Branches)) {
         const branchId = idOf(branch.Id);
         if (branchId === undefined) continue;
-        const contact = asRecord(branch.ContactDetails) ?? {};
-        const location = asRecord(branch.Location) ?? {};
+        const contact = recordOf<Row>(branch.ContactDetails) ?? {};
+        const location = recordOf<Row>(branch.Location) ?? {};
         branches.push(
           entry({ ...hit, branchId, branchName: titleOf(branch.Name) }, [
             contact.Name,

@@ -1,4 +1,4 @@
-import { TamekServicesFiles, type CmsRecord } from '../../store';
+import { isId, isRecord, TamekServicesFiles, type CmsRecord } from '../../store';
 import type { Id } from '../../ui/navigation';
 
 /**
@@ -23,15 +23,11 @@ export interface ServiceTreeNode {
   children: ServiceTreeNode[];
 }
 
-const isRecord = (value: unknown): value is TamekService =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
-
 /** A node's children, leaving out every entry that is not a node. */
 function childrenOf(node: TamekService): TamekService[] {
-  return Array.isArray(node.TamekServices) ? node.TamekServices.filter(isRecord) : [];
+  return Array.isArray(node.TamekServices)
+    ? node.TamekServices.filter((entry) => isRecord<TamekService>(entry))
+    : [];
 }
 
 /** The node's title, or undefined when it has none to show. */
@@ -57,7 +53,7 @@ export async function fetchTamekServices(): Promise<ServiceTreeNode[]> {
   const stored: unknown = await new TamekServicesFiles().TamekServices();
   if (!Array.isArray(stored)) return [];
   return stored
-    .filter(isRecord)
+    .filter((entry) => isRecord<TamekService>(entry))
     .map(treeNode)
     .filter((node): node is ServiceTreeNode => node !== undefined);
 }
@@ -72,7 +68,7 @@ export async function fetchTamekServiceDetails(serviceId: unknown): Promise<Tame
   const stored: unknown = await new TamekServicesFiles().TamekServices();
   if (!Array.isArray(stored)) return {};
   // An explicit stack rather than recursion: the CMS sets no limit on depth.
-  const pending: TamekService[] = stored.filter(isRecord).reverse();
+  const pending: TamekService[] = stored.filter((entry) => isRecord<TamekService>(entry)).reverse();
   while (pending.length > 0) {
     const node = pending.pop()!;
     if (node.Id === serviceId) return node;

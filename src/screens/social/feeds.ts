@@ -1,13 +1,6 @@
+import { isRecord, recordsOf } from '../../store';
 import { externalHttpGet, httpGetFendralSocialApi, umbracoHttpGetData } from '../../sync/http';
 import type { BlogFeedItem, SocialPost } from './feedCards';
-
-type AnyRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is AnyRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The entries of a list that are records; a none or a stray text in a feed is no post. */
-const records = (list: unknown): AnyRecord[] => (Array.isArray(list) ? list.filter(isRecord) : []);
 
 /** One network's feed on the second API. */
 abstract class SocialFeed {
@@ -19,7 +12,7 @@ abstract class SocialFeed {
    */
   async Posts(): Promise<SocialPost[]> {
     const body = await httpGetFendralSocialApi(this.path);
-    return isRecord(body) ? records(body.posts) : [];
+    return isRecord(body) ? recordsOf(body.posts) : [];
   }
 }
 
@@ -52,5 +45,5 @@ export async function fetchBlogFeed(): Promise<BlogFeedItem[]> {
   const address = isRecord(blog) ? blog.Url : undefined;
   if (typeof address !== 'string' || address.trim() === '') return [];
   const feed = await externalHttpGet(address.trim());
-  return isRecord(feed) ? records(feed.items) : [];
+  return isRecord(feed) ? recordsOf(feed.items) : [];
 }

@@ -1,4 +1,4 @@
-import { numberOf } from './usedEquipmentData';
+import { numberOf } from '../../store';
 import type { UsedManufacturerSummary } from './records';
 
 /**

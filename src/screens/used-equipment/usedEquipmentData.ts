@@ -3,6 +3,7 @@
 // left it and hands back records built for the caller, which may keep or
 // change them.
 import { Cache } from '../../store/Cache';
+import { idOf, isRecord, numberOf, presentTextOf, recordsOf, textOf } from '../../store/contentReaders';
 import { UsedEquipmentFiles } from '../../store/UsedEquipmentFiles';
 import { sameId } from '../../store/values';
 import { getCategoryImage } from './categoryImages';
@@ -22,49 +23,15 @@ import type {
 
 // ---- reading outside values -------------------------------------------------
 
-type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The records of a list field; an absent list, or an entry that is no record, gives nothing. */
-function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
-
-/** A text to show or match: texts as sent, finite numbers written out, none for anything empty. */
-export function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value === '' ? undefined : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-/** A figure, also when it arrives as text; none when it does not read as a finite number. */
-export function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
 /** A value as it may be shown: a finite number or a non-empty text, as sent. */
 function shownValue(value: unknown): number | string | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** An id as sent, when it is one a lookup or a navigation can carry. */
-function idOf(value: unknown): UsedId | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /** Names that differ only in letter case name one manufacturer. */
 function foldedName(manufacturer: UsedEquipmentManufacturer): string | undefined {
-  return textOf(manufacturer.name)?.toLowerCase();
+  return presentTextOf(manufacturer.name)?.toLowerCase();
 }
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
@@ -112,18 +79,18 @@ function firstPicture(machine: UsedMachine): string {
 function searchRow(machine: UsedMachine): UsedMachineSearchRow {
   return {
     id: idOf(machine.id),
-    model: textOf(machine.model),
-    make: textOf(machine.make),
-    icLot: textOf(machine.icLot),
+    model: presentTextOf(machine.model),
+    make: presentTextOf(machine.make),
+    icLot: presentTextOf(machine.icLot),
     price: numberOf(machine.price),
     year: shownValue(machine.year),
     hours: shownValue(machine.hours),
     image: firstPicture(machine),
-    location: textOf(machine.location),
-    country: textOf(machine.country),
+    location: presentTextOf(machine.location),
+    country: presentTextOf(machine.country),
     categoryId: idOf(machine.categoryId),
     manufacturerId: idOf(machine.manufacturerId),
-    dealerCompanyName: textOf(machine.dealerCompanyName),
+    dealerCompanyName: presentTextOf(machine.dealerCompanyName),
   };
 }
 
@@ -155,7 +122,7 @@ function listedCategories(categories: UsedEquipmentCategory[]): UsedEquipmentCat
   return categories.filter(
     (category) =>
       idOf(category.id) !== undefined &&
-      manufacturersOf(category).some((m) => (textOf(m.name) ?? '').toLowerCase().includes('tamek')),
+      manufacturersOf(category).some((m) => textOf(m.name).toLowerCase().includes('tamek')),
   );
 }
 
@@ -165,7 +132,7 @@ export async function fetchCategories(): Promise<UsedCategorySummary[]> {
     const manufacturers = manufacturersOf(category);
     return {
       id: idOf(category.id)!,
-      name: textOf(category.name) ?? '',
+      name: textOf(category.name),
       image: getCategoryImage(category.name),
       count: manufacturers.reduce((n, m) => n + machinesOf(m).length, 0),
       manufacturers: JSON.parse(JSON.stringify(manufacturers)) as UsedEquipmentManufacturer[],
@@ -176,7 +143,7 @@ export async function fetchCategories(): Promise<UsedCategorySummary[]> {
 export async function fetchCategoriesForDropDown(): Promise<DropDownOption[]> {
   const { categories } = await stored();
   return listedCategories(categories).flatMap((category) => {
-    const label = textOf(category.name);
+    const label = presentTextOf(category.name);
     return label === undefined ? [] : [{ value: idOf(category.id)!, label }];
   });
 }
@@ -185,7 +152,7 @@ export async function fetchCategoriesForDropDown(): Promise<DropDownOption[]> {
 export async function fetchCategoryName(categoryId: UsedId | null | undefined): Promise<string | undefined> {
   if (idOf(categoryId) === undefined) return undefined;
   const { categories } = await stored();
-  return textOf(categories.find((category) => category.id === categoryId)?.name);
+  return presentTextOf(categories.find((category) => category.id === categoryId)?.name);
 }
 
 /** The one category with this id, compared in value and type (12 and "12" differ). */
@@ -235,7 +202,7 @@ function manufacturerGroups(category: UsedEquipmentCategory): ManufacturerGroup[
     return [
       {
         id: idOf(lead.id)!,
-        name: textOf(lead.name) ?? '',
+        name: textOf(lead.name),
         count: counts.length === 0 ? undefined : counts.reduce((a, b) => a + b, 0),
       },
     ];
@@ -401,24 +368,24 @@ export async function fetchMachine(machineId: unknown): Promise<UsedMachineDetai
 }
 
 function machineDetail(machine: UsedMachine): UsedMachineDetail {
-  const seller: Loose = isRecord(machine.seller) ? machine.seller : {};
+  const seller: Record<string, unknown> = isRecord(machine.seller) ? machine.seller : {};
   return {
     id: idOf(machine.id)!,
-    model: textOf(machine.model),
-    make: textOf(machine.make),
+    model: presentTextOf(machine.model),
+    make: presentTextOf(machine.make),
     price: numberOf(machine.price),
     year: shownValue(machine.year),
-    images: recordsOf<Loose>(machine.images).flatMap((picture) =>
+    images: recordsOf(machine.images).flatMap((picture) =>
       typeof picture.url === 'string' && picture.url !== '' ? [picture.url] : [],
     ),
-    location: textOf(machine.location),
+    location: presentTextOf(machine.location),
     hours: shownValue(machine.hours),
-    otherInformation: textOf(machine.otherInformation),
-    serialNumber: textOf(machine.serialNumber),
-    sellerName: textOf(seller.name),
-    sellerCompany: textOf(seller.company),
-    sellerPhone: textOf(seller.phone),
-    sellerEmail: textOf(seller.email),
-    sellerFax: textOf(seller.fax),
+    otherInformation: presentTextOf(machine.otherInformation),
+    serialNumber: presentTextOf(machine.serialNumber),
+    sellerName: presentTextOf(seller.name),
+    sellerCompany: presentTextOf(seller.company),
+    sellerPhone: presentTextOf(seller.phone),
+    sellerEmail: presentTextOf(seller.email),
+    sellerFax: presentTextOf(seller.fax),
   };
 }
