@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { getPromotionImagePath, idOf, isRecord, SettingsFiles, textOf } from '../../store';
-import { fixedTexts, type StringTable, useStrings } from '../../strings';
+import { fixedTexts, useStrings } from '../../strings';
 import { useAppWidth } from '../../ui/AppColumn';
 import { PrimaryButton } from '../../ui/buttons';
 import { colours } from '../../ui/colours';
@@ -38,7 +38,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 }
 
 export function HomeContent({ navigation }: { navigation: AppNavigation }) {
-  const t = useStrings();
   const promotions = useLoadOnce(fetchPromotions, 'the promotions for Home');
   const settings = useLoadOnce(() => new SettingsFiles().Settings(), 'the settings for the cookie notice');
   const [accepted, setAccepted] = useState(false);
@@ -50,26 +49,17 @@ export function HomeContent({ navigation }: { navigation: AppNavigation }) {
   };
   return (
     <>
-      <Carousel promotions={promotions.value} navigation={navigation} t={t} />
+      <Carousel promotions={promotions.value} navigation={navigation} />
       <CookieNotice
         visible={cookieNoticeDue({ promotions, settings, accepted })}
         policyAddress={cookiePolicyAddress(settings)}
         onAccept={accept}
-        t={t}
       />
     </>
   );
 }
 
-function Carousel({
-  promotions,
-  navigation,
-  t,
-}: {
-  promotions: PromotionRecord[];
-  navigation: AppNavigation;
-  t: StringTable;
-}) {
+function Carousel({ promotions, navigation }: { promotions: PromotionRecord[]; navigation: AppNavigation }) {
   const width = useAppWidth();
   const windowHeight = useWindowDimensions().height;
   // The slides fill what the header leaves; measured, since the header is
@@ -97,7 +87,6 @@ function Carousel({
           promotion={promotion}
           width={width}
           height={height}
-          t={t}
           onDiscover={() => openScreen(navigation, 'promotionPage', { itemId: idOf(promotion.Id) })}
         />
       ))}
@@ -109,17 +98,16 @@ export function PromotionSlide({
   promotion,
   width,
   height,
-  t,
   onDiscover,
   testID,
 }: {
   promotion: PromotionRecord;
   width: number;
   height: number;
-  t: StringTable;
   onDiscover: () => void;
   testID?: string;
 }) {
+  const t = useStrings();
   const image = promotion.HomePageImage;
   const path = useMemo(() => picturePath(getPromotionImagePath, image), [image]);
   const category = isRecord(promotion.Category) ? textOf(promotion.Category.Title).trim() : '';
@@ -152,13 +140,12 @@ function CookieNotice({
   visible,
   policyAddress,
   onAccept,
-  t,
 }: {
   visible: boolean;
   policyAddress: string;
   onAccept: () => void;
-  t: StringTable;
 }) {
+  const t = useStrings();
   const openPolicy = () => {
     // Without a stored address (the hub settings could not be read) the link does nothing.
     if (policyAddress !== '') void openUrl(policyAddress);
