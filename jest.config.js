@@ -60,5 +60,6 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest/logic.setup.ts'],
     },
     componentProject('ios'),
+    componentProject('android'),
   ],
 };
