@@ -6,7 +6,7 @@ import { ServiceDetails } from './ServiceDetails';
 
 export function ServicesDetailScreen({ route }: ScreenProps<'ServicesDetail'>) {
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <ScrollView
         testID="services-detail-screen"
         style={styles.page}

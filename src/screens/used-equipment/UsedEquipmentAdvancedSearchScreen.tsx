@@ -14,7 +14,7 @@ export function UsedEquipmentAdvancedSearchScreen({
   const t = useStrings();
   useEffect(() => RecordPageView('Used Equipment Search'), []);
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <ScrollView
         testID="used-equipment-advanced-search-page"
         bounces={false}
