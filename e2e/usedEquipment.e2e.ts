@@ -123,7 +123,7 @@ describe('used equipment against the stand-in', () => {
     }
   });
 
-  it('sends an enquiry about a machine, which the stand-in receives with the machine id', async () => {
+  it('sends an enquiry about a machine, which the stand-in receives with the machine fields and not its id', async () => {
     await openUsedEquipment(page);
     await visibleText(page, 'Crawler Excavators').click();
     await byTestId(page, 'used-manufacturer-0').click();
@@ -144,7 +144,8 @@ describe('used equipment against the stand-in', () => {
     await byTestId(page, 'home-header-logo').waitFor();
     await downloadBarCameAndWent(page);
     const received = await receivedEnquiry(app.backend, '/api/form/usedequipmentenquiry');
-    assert.equal(received.machineId, machine.id);
+    assert.equal('machineId' in received, false);
+    assert.equal(received.serialNumber, machine.serialNumber ?? '');
     assert.equal(received.model, machine.model);
     assert.equal(received.firstName, 'Jo');
   });

@@ -100,10 +100,9 @@ test('after a send the contact tab stays two seconds, and a tab chosen meanwhile
   expect(screen.getByTestId('used-machine-info')).toBeTruthy();
 
   const [name] = await new PendingFormFiles().ListAll();
-  expect((await new PendingFormFiles().Get(name))?.data).toMatchObject({
-    machineId: 1000042,
-    model: 'X 320',
-  });
+  const data = (await new PendingFormFiles().Get(name))?.data;
+  expect(data).toMatchObject({ model: 'X 320' });
+  expect(data).not.toHaveProperty('machineId');
 });
 
 test('leaving the page before the return clears its timer', async () => {
