@@ -721,10 +721,17 @@ describe('the options step', () => {
     expect(engine.SelectedOptions.map((o) => o.name)).toEqual(['Two-piece boom', 'Long stick']);
   });
 
-  it('titles a group with an empty name as any other group', async () => {
+  it.each<[string, unknown]>([
+    ['an empty name', ''],
+    ['a name of none', null],
+    ['no name', undefined],
+  ])('titles a group with %s as an unnamed group', async (_case, name) => {
     const { screen } = await started(
       'XR 100',
-      overriding('GetMachineConfigurationsForMachine', configurations([[mono], [twoPiece]], [''])),
+      overriding(
+        'GetMachineConfigurationsForMachine',
+        configurations([[mono], [twoPiece]], [name as string]),
+      ),
     );
     screen.choose(1, 'Excavator buckets');
     await settle();
