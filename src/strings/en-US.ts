@@ -132,6 +132,9 @@ export const enUS = {
   closeApp: 'Close app',
   formFeedback: 'Thank you, your enquiry has been received.',
   dataStorageConcentKiosk: 'I give permission for my details to be stored and processed.',
+
+  // Enquiry form: an e-mail address that cannot be one, after the field's label
+  emailInvalid: 'enter a valid address',
 };
 
 export type StringTable = { readonly [K in keyof typeof enUS]: string };
