@@ -7,7 +7,9 @@ import { saveCurrentRegion } from '../../store';
 import { UsedEquipmentFiles } from '../../store/UsedEquipmentFiles';
 import { getStringTable } from '../../strings';
 import { PendingFormFiles } from '../../sync/forms';
+import { UsedMachineGrid } from './UsedMachineGrid';
 import { UsedMachinePage } from './UsedMachinePage';
+import { fetchMachinesByManufacturerAndCategory } from './usedEquipmentData';
 
 const t = getStringTable('en-US')!;
 withTempDocuments();
@@ -147,4 +149,26 @@ test('the usage events name the machine, never the person asking or the seller',
     'Still',
   ])
     expect(sent).not.toContain(personal);
+});
+
+test('a machine without a usable id is drawn without a way in; the others open', async () => {
+  const broken = [{ ...listing[0].manufacturers[0].machines[0], id: { value: 7 }, model: 'X 10' }];
+  await new UsedEquipmentFiles().SaveUsedEquipment([
+    {
+      ...listing[0],
+      manufacturers: [
+        { ...listing[0].manufacturers[0], machines: [...broken, ...listing[0].manufacturers[0].machines] },
+      ],
+    },
+  ] as never);
+  const machines = await fetchMachinesByManufacturerAndCategory(1, 1507);
+  const onOpen = jest.fn();
+  render(<UsedMachineGrid machines={machines} onOpen={onOpen} />);
+  const [first, second] = [screen.getByTestId('used-machine-0'), screen.getByTestId('used-machine-1')];
+  expect(first.props.accessibilityRole).toBeUndefined();
+  fireEvent.press(first);
+  expect(onOpen).not.toHaveBeenCalled();
+  expect(second.props.accessibilityRole).toBe('button');
+  fireEvent.press(second);
+  expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ id: 1000042 }));
 });

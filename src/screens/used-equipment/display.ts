@@ -1,16 +1,17 @@
-import { numberOf } from './usedEquipmentData';
+import { plausiblePrice } from './usedEquipmentData';
 import type { UsedManufacturerSummary } from './records';
 
 /**
  * A price in dollars with the whole part in groups of three ("$1,234.56");
- * none for a price that does not read as a finite number.
+ * none for a price that does not read as a plausible one (negative, or too
+ * large to be a machine's), as for a missing price.
  */
 export function priceText(price: unknown): string | undefined {
-  const n = numberOf(price);
+  const n = plausiblePrice(price);
   if (n === undefined) return undefined;
-  const [whole, fraction] = String(Math.abs(n)).split('.');
+  const [whole, fraction] = String(n).split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${n < 0 ? '-' : ''}$${grouped}${fraction === undefined ? '' : `.${fraction}`}`;
+  return `$${grouped}${fraction === undefined ? '' : `.${fraction}`}`;
 }
 
 const nameOf = (m: UsedManufacturerSummary) => (typeof m.name === 'string' ? m.name : '');

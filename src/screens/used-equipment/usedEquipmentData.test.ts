@@ -338,6 +338,45 @@ describe('used-equipment queries over an awkward listing', () => {
   });
 });
 
+describe('used-machine figures', () => {
+  withTempDocuments();
+
+  it.each<[string, Row, Row]>([
+    [
+      'figures as sent, 0 and texts too',
+      { price: 0, year: '2019', hours: 0 },
+      { price: 0, year: '2019', hours: 0 },
+    ],
+    ['the highest price taken', { price: 1e9 }, { price: 1e9, year: 2015, hours: 1000 }],
+    ['a negative price', { price: -1 }, { price: undefined, year: 2015, hours: 1000 }],
+    ['a price of 1e+30', { price: 1e30 }, { price: undefined, year: 2015, hours: 1000 }],
+    ['a price of 1e+30 as text', { price: '1e+30' }, { price: undefined, year: 2015, hours: 1000 }],
+    ['hours of NaN as text', { hours: 'NaN' }, { price: 10000, year: 2015, hours: undefined }],
+    ['a year of 1e309 as text', { year: '1e309' }, { price: 10000, year: undefined, hours: 1000 }],
+    ['a year of NaN as text', { year: 'NaN' }, { price: 10000, year: undefined, hours: 1000 }],
+    ['a year that is no whole year', { year: 2015.5 }, { price: 10000, year: undefined, hours: 1000 }],
+    ['a year of words', { year: 'recent' }, { price: 10000, year: undefined, hours: 1000 }],
+    ['negative hours', { hours: -3 }, { price: 10000, year: 2015, hours: undefined }],
+    ['hours of Infinity as text', { hours: 'Infinity' }, { price: 10000, year: 2015, hours: undefined }],
+  ])(
+    "%s: a figure that cannot be a machine's is absent, as a missing one is",
+    async (_case, fields, shown) => {
+      await save([
+        {
+          id: 1,
+          name: 'Excavators',
+          manufacturers: [{ id: 1, name: 'Tamek', machines: [machine(7, fields)] }],
+        },
+      ]);
+      const pick = (r: Row | undefined) => ({ price: r?.price, year: r?.year, hours: r?.hours });
+      expect(pick(await fetchMachine(7))).toEqual(shown);
+      expect(pick((await search({}))[0])).toEqual(shown);
+      const [card] = await fetchMachinesByManufacturerAndCategory(1, 1);
+      expect({ price: card.price, year: card.year }).toEqual({ price: shown.price, year: shown.year });
+    },
+  );
+});
+
 describe('used-equipment queries with nothing stored', () => {
   withTempDocuments();
 
@@ -424,6 +463,10 @@ describe('used-equipment texts', () => {
     ['on request', undefined],
     [Number.NaN, undefined],
     [Number.POSITIVE_INFINITY, undefined],
+    [-1, undefined],
+    ['-1', undefined],
+    [1e30, undefined],
+    [1e9, '$1,000,000,000'],
   ])('price %p reads %p', (price, text) => {
     expect(priceText(price)).toBe(text);
   });

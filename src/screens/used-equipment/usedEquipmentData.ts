@@ -56,6 +56,34 @@ function shownValue(value: unknown): number | string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+// What a listing's figures can plausibly be. A price, year or hours outside
+// these (a negative price, 1e+30 dollars, the year 1e309) is a fault of the
+// feed, and is shown as absent, as a missing figure is.
+const PRICE_MAX = 1e9;
+const HOURS_MAX = 1e6;
+const YEAR_MIN = 1900;
+const YEAR_MAX = 2100;
+
+/** A price in dollars, when it reads as one: a finite number from 0 up to a billion. */
+export function plausiblePrice(value: unknown): number | undefined {
+  const n = numberOf(value);
+  return n !== undefined && n >= 0 && n <= PRICE_MAX ? n : undefined;
+}
+
+/** A year of manufacture as sent, when it reads as a whole year of this age of machines. */
+export function plausibleYear(value: unknown): number | string | undefined {
+  const n = numberOf(value);
+  return n !== undefined && Number.isInteger(n) && n >= YEAR_MIN && n <= YEAR_MAX
+    ? shownValue(value)
+    : undefined;
+}
+
+/** Operating hours as sent, when they read as a count a machine can have run. */
+export function plausibleHours(value: unknown): number | string | undefined {
+  const n = numberOf(value);
+  return n !== undefined && n >= 0 && n <= HOURS_MAX ? shownValue(value) : undefined;
+}
+
 /** An id as sent, when it is one a lookup or a navigation can carry. */
 function idOf(value: unknown): UsedId | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
@@ -110,9 +138,9 @@ function searchRow(machine: UsedMachine): UsedMachineSearchRow {
     model: textOf(machine.model),
     make: textOf(machine.make),
     icLot: textOf(machine.icLot),
-    price: numberOf(machine.price),
-    year: shownValue(machine.year),
-    hours: shownValue(machine.hours),
+    price: plausiblePrice(machine.price),
+    year: plausibleYear(machine.year),
+    hours: plausibleHours(machine.hours),
     image: firstPicture(machine),
     location: textOf(machine.location),
     country: textOf(machine.country),
@@ -354,13 +382,13 @@ function machineDetail(machine: UsedMachine): UsedMachineDetail {
     id: idOf(machine.id)!,
     model: textOf(machine.model),
     make: textOf(machine.make),
-    price: numberOf(machine.price),
-    year: shownValue(machine.year),
+    price: plausiblePrice(machine.price),
+    year: plausibleYear(machine.year),
     images: recordsOf<Loose>(machine.images).flatMap((picture) =>
       typeof picture.url === 'string' && picture.url !== '' ? [picture.url] : [],
     ),
     location: textOf(machine.location),
-    hours: shownValue(machine.hours),
+    hours: plausibleHours(machine.hours),
     otherInformation: textOf(machine.otherInformation),
     serialNumber: textOf(machine.serialNumber),
     sellerName: textOf(seller.name),
