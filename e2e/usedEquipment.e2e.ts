@@ -81,7 +81,8 @@ describe('used equipment against the stand-in', () => {
     await byTestId(page, 'used-manufacturer-0').click();
     await byTestId(page, 'used-machine-grid').waitFor();
     const cards = await cardLines(page);
-    assert.ok(cards.length >= 10, `the grid draws its first cards at once (${cards.length})`);
+    const first10 = Math.min(10, (tamek[0].machines as Row[]).length);
+    assert.ok(cards.length >= first10, `the grid draws its first cards at once (${cards.length})`);
     await shot(page, 'machines');
 
     await byTestId(page, 'used-machine-0').click();
