@@ -135,6 +135,9 @@ export const enUS = {
 
   // Enquiry form: an e-mail address that cannot be one, after the field's label
   emailInvalid: 'enter a valid address',
+
+  // A record the app cannot open, in place of its page
+  notAvailable: 'This item is no longer available.',
 };
 
 export type StringTable = { readonly [K in keyof typeof enUS]: string };

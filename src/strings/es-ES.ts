@@ -128,4 +128,7 @@ export const esES: StringTable = {
 
   // Enquiry form: an e-mail address that cannot be one, after the field's label
   emailInvalid: 'introduzca una dirección válida',
+
+  // A record the app cannot open, in place of its page
+  notAvailable: 'Este artículo ya no está disponible.',
 };

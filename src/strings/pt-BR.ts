@@ -139,4 +139,7 @@ export const ptBR: StringTable = {
 
   // Enquiry form: an e-mail address that cannot be one, after the field's label
   emailInvalid: 'informe um endereço válido',
+
+  // A record the app cannot open, in place of its page
+  notAvailable: 'Este item não está mais disponível.',
 };

@@ -172,3 +172,16 @@ test('a machine without a usable id is drawn without a way in; the others open',
   fireEvent.press(second);
   expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ id: 1000042 }));
 });
+
+test.each<[string, unknown]>([
+  ['an id no machine has', 999],
+  ['no id', undefined],
+])(
+  'a machine page for %s says the machine is not available, logging no page view',
+  async (_case, machineId) => {
+    render(<UsedMachinePage machineId={machineId} localeStore={t} />);
+    expect(await screen.findByText('This item is no longer available.')).toBeTruthy();
+    expect(screen.queryByTestId('used-machine-page')).toBeNull();
+    expect(events.filter((e) => e.name === 'page_view')).toEqual([]);
+  },
+);
