@@ -90,6 +90,16 @@ const requiredNA: Field[] = [
 ];
 const requiredOther: Field[] = ['firstName', 'lastName', 'email', 'phone', 'city', 'zipCode', 'country'];
 
+/**
+ * Whether a text can be an e-mail address a dealer could answer: something,
+ * one "@", then something with a dot inside, and no blank anywhere (blanks
+ * around it are forgiven). Deliverability is not for the form to judge; a
+ * lead without any address is.
+ */
+export function isPlausibleEmail(text: string): boolean {
+  return /^[^\s@]+@[^\s@.][^\s@]*\.[^\s@]*[^\s@.]$/.test(text.trim());
+}
+
 function statesFor(country: string | null): PickerOption<string>[] | undefined {
   if (country === 'Canada') return [...StatesCanada];
   if (country === 'United States') return [...StatesUs];
@@ -146,10 +156,13 @@ export function EnquiryForm({ localeStore: t, modelNumber, submitForm }: Enquiry
   const required = isNA ? [...requiredNA, ...(stateEnabled ? (['state'] as Field[]) : [])] : requiredOther;
   const isMissing = (field: Field) => values[field] === '' || values[field] == null;
 
+  const emailRefused = !isMissing('email') && !isPlausibleEmail(values.email);
+
   const label = (key: StringKey, field?: Field) => {
     const text = t[key];
     if (!field || !required.includes(field)) return text;
-    return attempted && isMissing(field) ? `${text}* - ${t.required}` : `${text}*`;
+    if (attempted && isMissing(field)) return `${text}* - ${t.required}`;
+    return attempted && field === 'email' && emailRefused ? `${text}* - ${t.emailInvalid}` : `${text}*`;
   };
 
   const send = async () => {
@@ -157,6 +170,10 @@ export function EnquiryForm({ localeStore: t, modelNumber, submitForm }: Enquiry
     setAttempted(true);
     if (required.some(isMissing)) {
       showAlert(t.formIncomplete, t.formIncompleteMessage);
+      return;
+    }
+    if (emailRefused) {
+      showAlert(t.formIncomplete, `${t.emailAddress}: ${t.emailInvalid}`);
       return;
     }
     const data: EnquiryFormData = {

@@ -148,6 +148,39 @@ test('a region tile opens its dealers, and a dealer whose logo address has no id
   ]);
 });
 
+test.each<[string, unknown, unknown]>([
+  ['a branch whose id is a record', 120, { value: 503 }],
+  ['a branch whose id is none', 120, null],
+  ['a branch whose id is not a finite number', 120, Number.NaN],
+  ['a dealer without an id', undefined, 503],
+])('%s is listed without a way in; the others open', async (_case, dealerId, branchId) => {
+  await new DealerFiles().SaveRegions([
+    {
+      ...REGIONS[0],
+      Dealers: [
+        {
+          ...REGIONS[0].Dealers[0],
+          Id: dealerId as number,
+          Branches: [BRANCH, { ...BRANCH, Id: branchId as number, Name: 'Abilene' }],
+        },
+      ],
+    },
+  ]);
+  renderLocator('DealerRegions');
+  fireEvent.press(await screen.findByText('Texas'));
+  const broken = await screen.findByTestId('dealer-0-branch-0');
+  expect(within(broken).getByText('Abilene')).toBeTruthy();
+  expect(broken.props.accessibilityRole).toBeUndefined();
+  fireEvent.press(broken);
+  expect(screen.queryByTestId('dealer-branch-page')).toBeNull();
+
+  const waco = screen.getByTestId('dealer-0-branch-1');
+  expect(waco.props.accessibilityRole).toBe(dealerId === undefined ? undefined : 'button');
+  fireEvent.press(waco);
+  if (dealerId !== undefined) expect(await screen.findByTestId('dealer-branch-page')).toBeTruthy();
+  else expect(screen.queryByTestId('dealer-branch-page')).toBeNull();
+});
+
 describe('the branch page', () => {
   const open = () =>
     renderLocator('dealerBranchPage', {
