@@ -48,6 +48,7 @@ describe('used-equipment enquiry', () => {
     const queued = await new PendingFormFiles().Get(name);
     expect(queued).toEqual({
       type: FormType.UsedEquipmentEnquiry,
+      key: expect.stringMatching(/^[0-9a-f]{32}$/),
       data: {
         ...form,
         machineId: 1000042,
