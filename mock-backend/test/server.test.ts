@@ -281,6 +281,21 @@ describe('faults', () => {
     expect(backend.requests().at(-1)).toMatchObject({ path: '/api/form/dealerenquiry', status: -1 });
   });
 
+  test.each([
+    [{ status: 201 }, 201, ''],
+    [{ status: 204 }, 204, ''],
+    [{ status: 200, body: '<p>portal</p>', contentType: 'text/html' }, 200, '<p>portal</p>'],
+  ])('a handled fault %j records the enquiry and answers in its own way', async (fault, status, body) => {
+    backend.setFault('/api/form/contactus', { handled: true, ...fault });
+    const answer = await request(`${backend.url}/api/form/contactus`, {
+      method: 'POST',
+      headers: K,
+      body: { a: 1 },
+    });
+    expect([answer.status, answer.body.toString()]).toEqual([status, body]);
+    expect((await backend.enquiries()).map((e) => e.body)).toEqual([{ a: 1 }]);
+  });
+
   test('a hanging request never answers, and closing still frees everything', async () => {
     const own = await startBackend({ port: 0, cacheDir: null });
     own.setFault('/api/machineSpecs', { hang: true });
