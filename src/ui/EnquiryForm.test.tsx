@@ -172,6 +172,19 @@ describe('hub NA', () => {
     expect(screen.getByText('Email address* - required')).toBeTruthy();
   });
 
+  test.each([
+    ['an emoji', '🚜', ''],
+    ['a letter and its combining accent', 'e\u0301', ''],
+    // A platform's own length limit left the first half of a pair at the end.
+    ['a lone first half of a pair at the limit', '\ud83d', ''],
+  ])('a field full to its limit never ends inside %s', async (_name, across, kept) => {
+    await openForm('NA');
+    const limit = fieldLimits.firstName;
+    const typed = `${'x'.repeat(limit - 1)}${across}${across.length > 1 ? 'yy' : ''}`;
+    fireEvent.changeText(screen.getByTestId('field-firstName'), typed);
+    expect(screen.getByTestId('field-firstName').props.value).toBe(`${'x'.repeat(limit - 1)}${kept}`);
+  });
+
   test('a failed save tells the user and keeps what they typed', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const submitForm = jest.fn(() => Promise.reject(new Error('disk full')));

@@ -8,6 +8,7 @@ import { saveFailedTexts } from '../strings/saveFailed';
 import { showAlert } from './alerts';
 import { PrimaryButton } from './buttons';
 import { colours } from './colours';
+import { cutText } from './cutText';
 import { Countries, StatesCanada, StatesUs } from './countries';
 import { fonts } from './fonts';
 import { LabelledPicker, type PickerOption } from './pickers';
@@ -133,9 +134,10 @@ export function EnquiryForm({ localeStore: t, modelNumber, submitForm }: Enquiry
 
   const isNA = hub === 'NA';
   const stateEnabled = stateOptions !== undefined;
-  // Pasted text is cut too, where a platform lets it past the field's own limit.
+  // Pasted text is cut too, where a platform lets it past the field's own
+  // limit, and never inside a character.
   const set = (field: Field) => (text: string) =>
-    setValues((v) => ({ ...v, [field]: text.slice(0, fieldLimits[field]) }));
+    setValues((v) => ({ ...v, [field]: cutText(text, fieldLimits[field]) }));
 
   const count = (field: Field, always = false) => {
     const length = values[field].length;

@@ -60,6 +60,7 @@ describe('used-equipment enquiry', () => {
     ]);
     expect(queued).toEqual({
       type: FormType.UsedEquipmentEnquiry,
+      key: expect.stringMatching(/^[0-9a-f]{32}$/),
       data: {
         ...form,
         sellerEmailAddress: 'sam@frontrange.example',
