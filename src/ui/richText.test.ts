@@ -1,4 +1,4 @@
-import { boundRichText, RICH_TEXT_MAX_CHARS } from './richText';
+import { boundRichText, RICH_TEXT_MAX_CHARS, RICH_TEXT_MAX_ELEMENTS } from './richText';
 
 describe('rich text cut to a bound', () => {
   test.each([
@@ -16,15 +16,26 @@ describe('rich text cut to a bound', () => {
     expect(boundRichText(html, max)).toBe(expected);
   });
 
-  test('a megabyte of paragraphs keeps the whole paragraphs before the bound and the text that fits', () => {
-    const paragraph = (n: number) => `<p>Paragraph ${n} with <b>bold</b> text.</p>`;
-    const html = Array.from({ length: 30_000 }, (_, n) => paragraph(n)).join('');
-    expect(html.length).toBeGreaterThan(1_000_000);
-    const cut = boundRichText(html);
-    expect(cut.length).toBeLessThanOrEqual(RICH_TEXT_MAX_CHARS);
-    expect(cut.length).toBeGreaterThan(RICH_TEXT_MAX_CHARS - paragraph(99_999).length);
-    expect(html.startsWith(cut)).toBe(true);
-    // The cut never leaves half a tag for the parser to read as text.
-    expect(cut.lastIndexOf('<')).toBeLessThan(cut.lastIndexOf('>'));
+  test.each([
+    ['fits', '<p>a<b>b</b></p><p>c</p>', 3, '<p>a<b>b</b></p><p>c</p>'],
+    ['past the count, before the next element', '<p>a<b>b</b></p><p>c</p>', 2, '<p>a<b>b</b></p>'],
+    ['closing tags and comments are no elements', '<p>a</p><!-- x --><p>b</p>', 1, '<p>a</p><!-- x -->'],
+  ])('elements: %s', (_, html, maxElements, expected) => {
+    expect(boundRichText(html, 1_000, maxElements)).toBe(expected);
+  });
+
+  test('a megabyte of text keeps the text that fits, and one dense with tags the elements that fit', () => {
+    const text = `<p>${'Plain words. '.repeat(80_000)}</p>`;
+    const cutText = boundRichText(text);
+    expect(cutText.length).toBe(RICH_TEXT_MAX_CHARS);
+    expect(text.startsWith(cutText)).toBe(true);
+
+    const paragraph = (n: number) => `<p>Line ${n} with <b>bold</b> text.</p>`;
+    const tagged = Array.from({ length: 30_000 }, (_, n) => paragraph(n)).join('');
+    expect(tagged.length).toBeGreaterThan(1_000_000);
+    const cutTagged = boundRichText(tagged);
+    // Two elements a paragraph: every whole paragraph up to the element bound.
+    const kept = RICH_TEXT_MAX_ELEMENTS / 2;
+    expect(cutTagged).toBe(Array.from({ length: kept }, (_, n) => paragraph(n)).join(''));
   });
 });
