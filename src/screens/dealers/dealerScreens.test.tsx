@@ -199,6 +199,8 @@ describe('the branch page', () => {
     await new DealerFiles().SaveRegions([
       { ...REGIONS[0], Dealers: [{ ...REGIONS[0].Dealers[0], Branches: [hostile] }] },
     ]);
+    // The spy keeps the calls of the tests before: only this test's count.
+    opened.mockClear();
     renderLocator('dealerBranchPage', { regionId: 12, dealerId: 120, branchId: 503 });
     const website = await screen.findByTestId('branch-website');
     expect(website.props.children).toBe('javascript:alert(document.cookie)');
