@@ -23,11 +23,7 @@ console.error = (...args) => {
 
 // Deprecation notices the libraries print once on load or on first use; they
 // are about the libraries' own futures, not about anything these suites check.
-const LIBRARY_NOTICES = [
-  'InteractionManager has been deprecated',
-  'expo-background-fetch: This library is deprecated',
-  '`Background Fetch` functionality is not available in Expo Go',
-];
+const LIBRARY_NOTICES = ['InteractionManager has been deprecated'];
 const originalWarn = console.warn;
 console.warn = (...args) => {
   const [message] = args;

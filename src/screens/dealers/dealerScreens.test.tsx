@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Image, Linking } from 'react-native';
+import { Image, Linking, Platform } from 'react-native';
 
 import { withTempDocuments } from '../../../jest/tempDocuments';
 import { analyticsClient } from '../../platform/analytics';
@@ -171,9 +171,14 @@ describe('the branch page', () => {
   });
 
   it('hands the coordinate to the maps app and offers no link for an empty phone number', async () => {
+    // Each phone's own maps application: Apple's address on iOS, Google's on Android.
+    const directions = {
+      ios: 'https://maps.apple.com/?daddr=59.33,18.06',
+      android: 'https://www.google.com/maps/dir/?api=1&destination=59.33,18.06',
+    }[Platform.OS as 'ios' | 'android'];
     open();
     fireEvent.press(await screen.findByTestId('branch-directions'));
-    await waitFor(() => expect(opened).toHaveBeenCalledWith('https://maps.apple.com/?daddr=59.33,18.06'));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith(directions));
     expect(screen.getByTestId('branch-contact-phone').props.accessibilityRole).not.toBe('link');
     expect(screen.getByTestId('branch-contact-fax').props.children).toBe('Fax ');
   });

@@ -53,7 +53,7 @@ export function UsedMachinePage({
     { label: t.contact, highlightColour: colours.blueCta },
   ];
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <ScrollView testID="used-machine-page" style={styles.page} keyboardShouldPersistTaps="handled">
         <PictureSlider pictures={remotePictures(machine.images)} width={width} height={width / 1.48} />
         <TabBar buttonArray={tabs} tabIndex={tab} onPress={setTab} />
