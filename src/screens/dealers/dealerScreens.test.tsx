@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, Platform } from 'react-native';
+import { Image, Linking, Platform } from 'react-native';
 
 import { withTempDocuments } from '../../../jest/tempDocuments';
 import { analyticsClient } from '../../platform/analytics';
@@ -214,6 +214,43 @@ describe('the branch page', () => {
     await waitFor(() => expect(opened).toHaveBeenCalledWith(directions));
     expect(screen.getByTestId('branch-contact-phone').props.accessibilityRole).not.toBe('link');
     expect(screen.getByTestId('branch-contact-fax').props.children).toBe('Fax ');
+  });
+
+  it('draws addresses the URL opener refuses as text, and loads pictures only from web addresses', async () => {
+    const hostile = {
+      ...BRANCH,
+      Id: 503,
+      ExternalLink: { Url: 'javascript:alert(document.cookie)' },
+      SocialMediaLinks: { FacebookUrl: 'file:///etc/passwd', TwitterUrl: 'https://twitter.com/dealer' },
+      Promotions: [
+        {
+          Title: 'Script deal',
+          ThumbnailUrl: 'javascript:alert(1)',
+          Url: 'x',
+          Link: { Url: 'javascript:x' },
+        },
+      ],
+      Employees: {
+        Salesmen: [{ FirstName: 'Ana', LastName: 'Ruiz', ThumbnailUrl: 'file:///photo.jpg', Email: '' }],
+      },
+    };
+    await new DealerFiles().SaveRegions([
+      { ...REGIONS[0], Dealers: [{ ...REGIONS[0].Dealers[0], Branches: [hostile] }] },
+    ]);
+    // The spy keeps the calls of the tests before: only this test's count.
+    opened.mockClear();
+    renderLocator('dealerBranchPage', { regionId: 12, dealerId: 120, branchId: 503 });
+    const website = await screen.findByTestId('branch-website');
+    expect(website.props.children).toBe('javascript:alert(document.cookie)');
+    expect(website.props.accessibilityRole).not.toBe('link');
+    expect(screen.getByTestId('branch-social-Facebook').props.accessibilityRole).not.toBe('link');
+    expect(screen.getByTestId('branch-social-Twitter').props.accessibilityRole).toBe('link');
+    fireEvent.press(website);
+    fireEvent.press(screen.getByText('Script deal'));
+    fireEvent.press(await screen.findByRole('tab', { name: 'CONTACTS' }));
+    await screen.findByText('Ana Ruiz');
+    expect(screen.UNSAFE_queryAllByType(Image).map((picture) => picture.props.source)).toEqual([]);
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it('has no directions for a branch at 0, 0', async () => {
