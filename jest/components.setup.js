@@ -64,3 +64,9 @@ jest.mock('react-native-maps', () => {
     PROVIDER_DEFAULT: undefined,
   };
 });
+
+// expo-crypto's native source is not there under jest; the phones' key of an
+// enquiry comes from Node's secure source instead, so each is its own.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: (array) => require('node:crypto').webcrypto.getRandomValues(array),
+}));

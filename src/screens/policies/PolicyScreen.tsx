@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { fetchPolicyDetails } from '../../store';
+import { fetchPolicyDetails, recordOf } from '../../store';
 import { useAppWidth } from '../../ui/AppColumn';
 import { colours } from '../../ui/colours';
 import { HtmlContent } from '../../ui/HtmlContent';
@@ -27,8 +27,7 @@ export function PolicyScreen({ route }: ScreenProps<'policyPage'>) {
 
 /** The policy's body: its text when the record has one, else nothing. */
 export function policyBody(record: unknown): string {
-  const body =
-    typeof record === 'object' && record !== null ? (record as { Policy?: unknown }).Policy : undefined;
+  const body = recordOf<{ Policy?: unknown }>(record)?.Policy;
   return typeof body === 'string' ? body : '';
 }
 

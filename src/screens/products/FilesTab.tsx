@@ -5,8 +5,8 @@ import { fixedTexts, useStrings } from '../../strings';
 import { OutlineButton } from '../../ui/buttons';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
-import { canOpenUrl, openUrl } from '../../ui/openUrl';
-import { type MachineBrochure } from './records';
+import { canOpenUrl, isOpenableUrl, openUrl } from '../../ui/openUrl';
+import type { MachineBrochure } from './records';
 import { tabStyles as s } from './tabStyles';
 
 /** Opens a brochure through the app's URL opener, when it will take the address; otherwise the tap does nothing. */
@@ -14,11 +14,14 @@ export async function openBrochure(address: string): Promise<void> {
   if (await canOpenUrl(address)) await openUrl(address);
 }
 
+/** A brochure's title, and its download button when the URL opener would take its address. */
 export function BrochureItem({ title, address }: { title: string; address: string }) {
   return (
     <View style={styles.item} testID="brochure">
       <Text style={styles.title}>{title}</Text>
-      <OutlineButton text={fixedTexts.download} onPress={() => void openBrochure(address)} />
+      {isOpenableUrl(address) ? (
+        <OutlineButton text={fixedTexts.download} onPress={() => void openBrochure(address)} />
+      ) : null}
     </View>
   );
 }
