@@ -70,8 +70,13 @@ export function Picture({
   scaleToWidth,
   testID,
 }: PictureProps) {
-  const shown = useDisplayUri(picture);
+  const displayed = useDisplayUri(picture);
   const [aspect, setAspect] = useState<number | undefined>(undefined);
+  // The address that failed to load (a remote picture offline, a broken file):
+  // it shows the missing state until the picture changes to another address.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const shown: Shown =
+    displayed.state === 'shown' && displayed.uri === failed ? { state: 'missing' } : displayed;
   const uri = shown.state === 'shown' ? shown.uri : undefined;
 
   useEffect(() => {
@@ -105,7 +110,13 @@ export function Picture({
     );
   }
   return (
-    <Image testID={testID} source={{ uri: shown.uri }} style={[style, scaled]} resizeMode={resizeMode} />
+    <Image
+      testID={testID}
+      source={{ uri: shown.uri }}
+      style={[style, scaled]}
+      resizeMode={resizeMode}
+      onError={() => setFailed(shown.uri)}
+    />
   );
 }
 
