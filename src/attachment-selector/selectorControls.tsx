@@ -10,6 +10,7 @@ import { fonts } from '../ui/fonts';
 import { PlainPicker } from '../ui/pickers';
 import { picturePath } from '../ui/pictures';
 import { StoredPicture } from '../ui/StoredPicture';
+import { sidewaysRowRef } from '../ui/sidewaysRow';
 import type { PickerEntry, SliderEntry, SliderSelectorItem } from './controls';
 import type { AttachmentImageRow } from './records';
 
@@ -83,7 +84,7 @@ export function SliderCardList({
 }) {
   const [tapped, setTapped] = useState<unknown>(undefined);
   return (
-    <ScrollView horizontal bounces={false} showsHorizontalScrollIndicator={false}>
+    <ScrollView ref={sidewaysRowRef} horizontal bounces={false} showsHorizontalScrollIndicator={false}>
       {options.map((item) => (
         <SliderCard
           key={String(item.id)}

@@ -7,6 +7,7 @@ import { colours, hairline, pageGrey } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
 import { HtmlContent } from '../../ui/HtmlContent';
 import { TabBar, TabPanel } from '../../ui/TabBar';
+import { sidewaysRowRef } from '../../ui/sidewaysRow';
 import { BranchAddressTab } from './BranchAddressTab';
 import { branchTabs, shownPromotions, type BranchTabKey } from './branchPage';
 import { BranchPromotionTile } from './BranchPromotionTile';
@@ -68,6 +69,7 @@ export function DealerBranchDetails({ branch }: { branch: BranchDetails }) {
       {!mapOpen && promotions.length > 0 ? (
         <ScrollView
           testID="branch-promotions"
+          ref={sidewaysRowRef}
           horizontal
           bounces={false}
           showsHorizontalScrollIndicator={false}

@@ -10,6 +10,7 @@ import { fonts } from '../../ui/fonts';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { openScreen, type AppNavigation, type ScreenProps } from '../../ui/navigation';
 import { useLoadOnce } from '../../ui/useLoadOnce';
+import { sidewaysRowRef } from '../../ui/sidewaysRow';
 import { contentCardData, idOf } from '../promotions/records';
 import { fetchEvents, type EventRecord } from './eventData';
 import { EVENT_GREEN } from './EventScreen';
@@ -67,6 +68,7 @@ function EventRow({
     <View testID={testID}>
       <Text style={styles.heading}>{heading}</Text>
       <FlatList
+        ref={sidewaysRowRef}
         horizontal
         bounces={false}
         showsHorizontalScrollIndicator={false}

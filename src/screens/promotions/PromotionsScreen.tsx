@@ -7,6 +7,7 @@ import { ContentCard } from '../../ui/ContentCard';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { openScreen, type AppNavigation, type ScreenProps } from '../../ui/navigation';
 import { useLoadOnce } from '../../ui/useLoadOnce';
+import { sidewaysRowRef } from '../../ui/sidewaysRow';
 import { fetchPromotions } from './promotionData';
 import { contentCardData, idOf, type PromotionRecord } from './records';
 
@@ -24,6 +25,7 @@ export function PromotionList({ navigation }: { navigation: AppNavigation }) {
   return (
     <FlatList
       testID="promotion-list"
+      ref={sidewaysRowRef}
       horizontal
       bounces={false}
       showsHorizontalScrollIndicator={false}

@@ -6,6 +6,7 @@ import { ContentCard } from '../../ui/ContentCard';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { openUrl } from '../../ui/openUrl';
 import { useLoadOnce } from '../../ui/useLoadOnce';
+import { sidewaysRowRef } from '../../ui/sidewaysRow';
 import { blogCard, networkCard, type FeedCardItem, type SocialNetwork, type SocialPost } from './feedCards';
 import {
   fetchBlogFeed,
@@ -71,6 +72,7 @@ function FeedRow({
   return (
     <FlatList
       testID="feed-row"
+      ref={sidewaysRowRef}
       horizontal
       bounces={false}
       showsHorizontalScrollIndicator={false}
