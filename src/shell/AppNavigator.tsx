@@ -13,6 +13,7 @@ import { BackIcon, BurgerIcon } from '../ui/icons';
 import type { DrawerParamList, RootStackParamList } from '../ui/navigation';
 import { useFendral, useLanguage } from './contexts';
 import { DrawerContent } from './DrawerContent';
+import { ScreenErrorBoundary } from './ErrorBoundary';
 import { ErrorScreen } from './ErrorScreen';
 import { FirstRunScreen } from './FirstRunScreen';
 import { headerTitleFor } from './routeTable';
@@ -36,6 +37,12 @@ function StackNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Home"
+      // Each screen fails on its own: the header and the drawer stay usable around its error page.
+      screenLayout={({ route, navigation, children }) => (
+        <ScreenErrorBoundary routeName={route.name} navigation={navigation}>
+          {children}
+        </ScreenErrorBoundary>
+      )}
       screenOptions={({ navigation }) => ({
         headerTitleAlign: 'center',
         headerTitleStyle: styles.headerTitle,

@@ -132,6 +132,23 @@ export const enUS = {
   closeApp: 'Close app',
   formFeedback: 'Thank you, your enquiry has been received.',
   dataStorageConcentKiosk: 'I give permission for my details to be stored and processed.',
+
+  // The error page, and the labels screen readers say for controls without a text of their own
+  errorMessage: 'Something went wrong and this page cannot be shown.',
+  errorBackHome: 'Back to Home',
+  labelAppLogo: 'Tamek',
+  labelMenu: 'Menu',
+  labelCloseMenu: 'Close menu',
+  labelScanQRcode: 'Scan QR code',
+  labelGoBack: 'Go back',
+  labelPlayVideo: 'Play video',
+  labelPreviousPicture: 'Previous picture',
+  labelNextPicture: 'Next picture',
+  labelScrollTabsLeft: 'Scroll tabs left',
+  labelScrollTabsRight: 'Scroll tabs right',
+  labelNoPicture: 'No picture',
+  labelNoConnection: 'No connection',
+  labelCloseMap: 'Close map',
 };
 
 export type StringTable = { readonly [K in keyof typeof enUS]: string };

@@ -4,10 +4,10 @@ const en = getStringTable('en-US')!;
 const es = getStringTable('es-ES')!;
 const pt = getStringTable('pt-BR')!;
 
-test('the three tables carry the same 115 keys in the same order, each a non-empty text', () => {
+test('the three tables carry the same 130 keys in the same order, each a non-empty text', () => {
   const keys = Object.keys(en);
-  expect(keys).toHaveLength(115);
-  expect(new Set(keys).size).toBe(115);
+  expect(keys).toHaveLength(130);
+  expect(new Set(keys).size).toBe(130);
   for (const table of [es, pt]) {
     expect(Object.keys(table)).toEqual(keys);
     for (const key of keys) expect(table[key as keyof StringTable]).toMatch(/\S/);
@@ -38,6 +38,9 @@ test.each<[keyof StringTable, string, string, string]>([
   ['tapToScan', 'TAP TO SCAN', 'TOQUE PARA ESCANEAR', 'TAP A DIGITALIZAR'],
   ['send', 'SEND', 'ENVIAR', 'MANDAR'],
   ['contactTamek', 'contact tamek', 'contacto tamek', 'contato tamek'],
+  ['errorBackHome', 'Back to Home', 'Volver al inicio', 'Voltar ao início'],
+  ['labelGoBack', 'Go back', 'Volver', 'Voltar'],
+  ['labelNoPicture', 'No picture', 'Sin imagen', 'Sem imagem'],
 ])('%s reads %j / %j / %j', (key, enText, esText, ptText) => {
   expect([en[key], es[key], pt[key]]).toEqual([enText, esText, ptText]);
 });
