@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchSetupComplete } from '../store';
 import { cultureOf } from '../strings';
+import { useActiveStrings } from '../ui/activeStrings';
 import { useAppWidth } from '../ui/AppColumn';
 import { colours } from '../ui/colours';
 import { fonts } from '../ui/fonts';
@@ -22,10 +23,11 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createStackNavigator<RootStackParamList>();
 
 function HomeHeader() {
+  const t = useActiveStrings();
   return (
     <Image
       testID="home-header-logo"
-      accessibilityLabel="Tamek"
+      accessibilityLabel={t.labelAppLogo}
       source={require('../../assets/tamek-emblem-black_192.png')}
       style={styles.logo}
     />
@@ -34,6 +36,7 @@ function HomeHeader() {
 
 function StackNavigator() {
   const { stackNavMappings } = useFendral();
+  const t = useActiveStrings();
   return (
     <Stack.Navigator
       initialRouteName="Home"
@@ -54,11 +57,12 @@ function StackNavigator() {
         ),
         headerBackButtonDisplayMode: 'minimal',
         headerBackTitle: '',
+        headerBackAccessibilityLabel: t.labelGoBack,
         headerRight: () => (
           <Pressable
             testID="header-burger"
             accessibilityRole="button"
-            accessibilityLabel="Menu"
+            accessibilityLabel={t.labelMenu}
             style={styles.burger}
             onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
           >

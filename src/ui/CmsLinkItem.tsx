@@ -44,7 +44,8 @@ export function CmsLinkItem({ data, navigation }: { data: CmsLink; navigation: L
   }
   return (
     <Pressable
-      accessibilityRole="link"
+      accessibilityRole="button"
+      accessibilityLabel={data.Title || undefined}
       onPress={() => openCmsLinkRoute(data, navigation)}
       style={styles.tile}
     >

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { FileSystem } from '../store';
+import { useActiveStrings } from './activeStrings';
 import { remotePictureUri, type PictureRef } from './pictures';
 
 export const noImage: ImageSourcePropType = require('../../assets/no-image.png');
@@ -70,6 +71,7 @@ export function Picture({
   scaleToWidth,
   testID,
 }: PictureProps) {
+  const t = useActiveStrings();
   const displayed = useDisplayUri(picture);
   const [aspect, setAspect] = useState<number | undefined>(undefined);
   // The address that failed to load (a remote picture offline, a broken file):
@@ -105,7 +107,7 @@ export function Picture({
         source={noImage}
         style={[styles.missing, style, scaled]}
         resizeMode="contain"
-        accessibilityLabel="No picture"
+        accessibilityLabel={t.labelNoPicture}
       />
     );
   }

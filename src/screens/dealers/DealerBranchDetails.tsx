@@ -56,7 +56,12 @@ export function DealerBranchDetails({ branch }: { branch: BranchDetails }) {
     <View testID="dealer-branch">
       {!mapOpen && alert && isSet(alert.Title) ? (
         <View testID="branch-alert" style={styles.alert}>
-          <Pressable accessibilityRole="button" onPress={() => setAlertOpen((open) => !open)}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={textOf(alert.Title) || undefined}
+            aria-expanded={alertOpen}
+            onPress={() => setAlertOpen((open) => !open)}
+          >
             <Text style={styles.alertTitle}>{textOf(alert.Title)}</Text>
           </Pressable>
           {alertOpen ? (

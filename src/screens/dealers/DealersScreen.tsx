@@ -45,6 +45,7 @@ export function DealerCard({ dealer, regionId, testID }: DealerCardProps) {
           key={`${String(branch.id)}:${index}`}
           testID={testID && `${testID}-branch-${index}`}
           accessibilityRole="button"
+          accessibilityLabel={branch.name || undefined}
           activeOpacity={0.5}
           style={styles.branch}
           onPress={() =>

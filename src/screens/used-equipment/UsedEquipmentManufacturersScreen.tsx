@@ -46,6 +46,7 @@ export function UsedEquipmentManufacturersScreen({
           key={`${String(manufacturer.id)}:${index}`}
           testID={`used-manufacturer-${index}`}
           accessibilityRole="button"
+          accessibilityLabel={manufacturer.name === '' ? undefined : manufacturer.name}
           onPress={() =>
             openScreen(navigation, 'UsedEquipmentProducts', { itemId: manufacturer.id, categoryId })
           }
