@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getStringTable } from '../strings';
 import { PrimaryButton } from '../ui/buttons';
-import { colours } from '../ui/colours';
+import { colours, pageGrey } from '../ui/colours';
 import { fonts } from '../ui/fonts';
 import { ColumnScreenStyles } from '../ui/screenStyles';
 import { useLanguage } from './contexts';
@@ -33,7 +33,7 @@ export function ErrorScreen({ onHome, navigation }: ErrorScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { alignItems: 'center', justifyContent: 'center', padding: 30, gap: 20 },
+  page: { backgroundColor: pageGrey, alignItems: 'center', justifyContent: 'center', padding: 30, gap: 20 },
   title: { fontFamily: fonts.display, fontSize: 28, color: colours.greyFour },
   message: {
     fontFamily: fonts.text,
