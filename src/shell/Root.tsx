@@ -21,11 +21,13 @@ export function Root({ controller }: { controller: StartupController }) {
 
   if (!state.ready) {
     return (
-      <LoadingScreen
-        additionalInfo={state.additionalInfo}
-        downloadStep={state.downloadStep}
-        overallProgress={state.overallProgress}
-      />
+      <AppErrorBoundary>
+        <LoadingScreen
+          additionalInfo={state.additionalInfo}
+          downloadStep={state.downloadStep}
+          overallProgress={state.overallProgress}
+        />
+      </AppErrorBoundary>
     );
   }
 
