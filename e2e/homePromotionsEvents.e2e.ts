@@ -161,7 +161,7 @@ describe('home, promotions and events against the stand-in', () => {
       await shot(page, 'promotions');
     });
 
-    it('moves the row sideways under a mouse in a desktop window: a vertical wheel, then a drag that opens no card', async () => {
+    it('moves the row sideways under a mouse in a desktop window: a vertical wheel, a drag that opens no card, the arrows', async () => {
       await page.setViewportSize({ width: 1280, height: 800 });
       try {
         const row = byTestId(page, 'promotion-list');
@@ -192,11 +192,28 @@ describe('home, promotions and events against the stand-in', () => {
         // The release over a card was the end of the drag, not a tap: the list is still there.
         await heading(page, 'PROMOTIONS').waitFor();
         assert.equal(await page.locator('[data-testid="promotion-page"]:visible').count(), 0);
+        // An arrow at either side shows there is more that way, and moves the row on.
+        await byTestId(page, 'row-arrow-left').waitFor();
+        const beforeArrow = await scrolled();
+        if (beforeArrow < room) {
+          await byTestId(page, 'row-arrow-right').click();
+          await page.waitForFunction(
+            (from) =>
+              document.querySelector<HTMLElement>('[data-testid="promotion-list"]')!.scrollLeft > from,
+            beforeArrow,
+          );
+        }
+        await shot(page, 'promotions-desktop-arrows');
+
         // Back to the start for the next case, whose plain click on the first card must still open it.
+        await page.mouse.move(box.x + box.width / 2, box.y + 150);
         await page.mouse.wheel(0, -5000);
         await page.waitForFunction(
           () => document.querySelector<HTMLElement>('[data-testid="promotion-list"]')?.scrollLeft === 0,
         );
+        // At the start there is nothing more to the left.
+        await page.locator('[data-testid="row-arrow-left"]').waitFor({ state: 'detached' });
+        await byTestId(page, 'row-arrow-right').waitFor();
       } finally {
         await page.setViewportSize({ width: 390, height: 844 });
       }

@@ -149,6 +149,8 @@ export const enUS = {
   labelNoPicture: 'No picture',
   labelNoConnection: 'No connection',
   labelCloseMap: 'Close map',
+  labelRowBack: 'Previous cards',
+  labelRowForward: 'More cards',
 };
 
 export type StringTable = { readonly [K in keyof typeof enUS]: string };

@@ -141,4 +141,6 @@ export const esES: StringTable = {
   labelNoPicture: 'Sin imagen',
   labelNoConnection: 'Sin conexión',
   labelCloseMap: 'Cerrar mapa',
+  labelRowBack: 'Tarjetas anteriores',
+  labelRowForward: 'Más tarjetas',
 };

@@ -152,4 +152,6 @@ export const ptBR: StringTable = {
   labelNoPicture: 'Sem imagem',
   labelNoConnection: 'Sem conexão',
   labelCloseMap: 'Fechar mapa',
+  labelRowBack: 'Cartões anteriores',
+  labelRowForward: 'Mais cartões',
 };

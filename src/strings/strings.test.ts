@@ -4,10 +4,10 @@ const en = getStringTable('en-US')!;
 const es = getStringTable('es-ES')!;
 const pt = getStringTable('pt-BR')!;
 
-test('the three tables carry the same 130 keys in the same order, each a non-empty text', () => {
+test('the three tables carry the same 132 keys in the same order, each a non-empty text', () => {
   const keys = Object.keys(en);
-  expect(keys).toHaveLength(130);
-  expect(new Set(keys).size).toBe(130);
+  expect(keys).toHaveLength(132);
+  expect(new Set(keys).size).toBe(132);
   for (const table of [es, pt]) {
     expect(Object.keys(table)).toEqual(keys);
     for (const key of keys) expect(table[key as keyof StringTable]).toMatch(/\S/);

@@ -1,6 +1,6 @@
-import type { MouseScrollLayer } from './types';
+import type { MouseScrollLayer, RowRoom } from './types';
 
-export type { MouseScrollLayer } from './types';
+export type { MouseScrollLayer, RowRoom } from './types';
 
 /** How far the pointer moves before a press on a card becomes a drag of the row. */
 const DRAG_START_PX = 6;
@@ -13,7 +13,7 @@ function wheelStep(event: WheelEvent, row: HTMLElement): number {
   return event.deltaY;
 }
 
-export const { attachMouseScroll } = {
+export const { attachMouseScroll, hasFinePointer, watchRowRoom, pageRow } = {
   attachMouseScroll(node) {
     if (!(node instanceof HTMLElement)) return () => {};
     const row = node;
@@ -94,5 +94,35 @@ export const { attachMouseScroll } = {
       stopFollowing();
       swallowing?.();
     };
+  },
+  hasFinePointer: () =>
+    typeof window.matchMedia === 'function' && window.matchMedia('(pointer: fine)').matches,
+  watchRowRoom(node, onChange) {
+    if (!(node instanceof HTMLElement)) return () => {};
+    const row = node;
+    let last: RowRoom | undefined;
+    const measure = () => {
+      const room: RowRoom = {
+        back: row.scrollLeft > 1,
+        forward: row.scrollLeft < row.scrollWidth - row.clientWidth - 1,
+      };
+      if (last?.back === room.back && last.forward === room.forward) return;
+      last = room;
+      onChange(room);
+    };
+    // The cards arrive after the row (a list draws them in batches): its content is watched too.
+    const sizes = new ResizeObserver(measure);
+    sizes.observe(row);
+    for (const child of Array.from(row.children)) sizes.observe(child);
+    row.addEventListener('scroll', measure, { passive: true });
+    measure();
+    return () => {
+      sizes.disconnect();
+      row.removeEventListener('scroll', measure);
+    };
+  },
+  pageRow(node, direction) {
+    if (!(node instanceof HTMLElement)) return;
+    node.scrollBy({ left: direction * Math.max(1, node.clientWidth * 0.8), behavior: 'smooth' });
   },
 } satisfies MouseScrollLayer;

@@ -7,7 +7,7 @@ import { colours, hairline, pageGrey } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
 import { HtmlContent } from '../../ui/HtmlContent';
 import { TabBar, TabPanel } from '../../ui/TabBar';
-import { sidewaysRowRef } from '../../ui/sidewaysRow';
+import { SidewaysRow } from '../../ui/SidewaysRow';
 import { BranchAddressTab } from './BranchAddressTab';
 import { branchTabs, shownPromotions, type BranchTabKey } from './branchPage';
 import { BranchPromotionTile } from './BranchPromotionTile';
@@ -72,19 +72,23 @@ export function DealerBranchDetails({ branch }: { branch: BranchDetails }) {
         </View>
       ) : null}
       {!mapOpen && promotions.length > 0 ? (
-        <ScrollView
-          testID="branch-promotions"
-          ref={sidewaysRowRef}
-          horizontal
-          bounces={false}
-          showsHorizontalScrollIndicator={false}
-          style={styles.promotions}
-          contentContainerStyle={styles.promotionRow}
-        >
-          {promotions.map((promotion, index) => (
-            <BranchPromotionTile key={index} testID={`branch-promotion-${index}`} promotion={promotion} />
-          ))}
-        </ScrollView>
+        <SidewaysRow>
+          {(row) => (
+            <ScrollView
+              testID="branch-promotions"
+              ref={row}
+              horizontal
+              bounces={false}
+              showsHorizontalScrollIndicator={false}
+              style={styles.promotions}
+              contentContainerStyle={styles.promotionRow}
+            >
+              {promotions.map((promotion, index) => (
+                <BranchPromotionTile key={index} testID={`branch-promotion-${index}`} promotion={promotion} />
+              ))}
+            </ScrollView>
+          )}
+        </SidewaysRow>
       ) : null}
       {!mapOpen ? (
         <TabBar
