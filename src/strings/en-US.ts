@@ -133,6 +133,12 @@ export const enUS = {
   formFeedback: 'Thank you, your enquiry has been received.',
   dataStorageConcentKiosk: 'I give permission for my details to be stored and processed.',
 
+  // Enquiry form: an e-mail address that cannot be one, after the field's label
+  emailInvalid: 'enter a valid address',
+
+  // A record the app cannot open, in place of its page
+  notAvailable: 'This item is no longer available.',
+
   // The error page, and the labels screen readers say for controls without a text of their own
   errorMessage: 'Something went wrong and this page cannot be shown.',
   errorBackHome: 'Back to Home',
