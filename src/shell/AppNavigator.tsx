@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchSetupComplete } from '../store';
-import { cultureOf, fixedTexts, useStrings } from '../strings';
+import { cultureOf, useStrings } from '../strings';
 import { useAppWidth } from '../ui/AppColumn';
 import { colours } from '../ui/colours';
 import { fonts } from '../ui/fonts';
@@ -13,6 +13,7 @@ import { BackIcon, BurgerIcon } from '../ui/icons';
 import type { DrawerParamList, RootStackParamList } from '../ui/navigation';
 import { useFendral, useLanguage } from './contexts';
 import { DrawerContent } from './DrawerContent';
+import { ScreenErrorBoundary } from './ErrorBoundary';
 import { ErrorScreen } from './ErrorScreen';
 import { FirstRunScreen } from './FirstRunScreen';
 import { headerTitleFor } from './routeTable';
@@ -21,10 +22,11 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createStackNavigator<RootStackParamList>();
 
 function HomeHeader() {
+  const t = useStrings();
   return (
     <Image
       testID="home-header-logo"
-      accessibilityLabel={fixedTexts.makerName}
+      accessibilityLabel={t.labelAppLogo}
       source={require('../../assets/tamek-emblem-black_192.png')}
       style={styles.logo}
     />
@@ -37,6 +39,12 @@ function StackNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Home"
+      // Each screen fails on its own: the header and the drawer stay usable around its error page.
+      screenLayout={({ route, navigation, children }) => (
+        <ScreenErrorBoundary routeName={route.name} navigation={navigation}>
+          {children}
+        </ScreenErrorBoundary>
+      )}
       screenOptions={({ navigation }) => ({
         headerTitleAlign: 'center',
         headerTitleStyle: styles.headerTitle,
@@ -48,11 +56,12 @@ function StackNavigator() {
         ),
         headerBackButtonDisplayMode: 'minimal',
         headerBackTitle: '',
+        headerBackAccessibilityLabel: t.labelGoBack,
         headerRight: () => (
           <Pressable
             testID="header-burger"
             accessibilityRole="button"
-            accessibilityLabel={t.openMenu}
+            accessibilityLabel={t.labelMenu}
             style={styles.burger}
             onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
           >

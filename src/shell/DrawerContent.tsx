@@ -112,7 +112,7 @@ export function DrawerSearchBar({
       <Pressable
         testID="drawer-close"
         accessibilityRole="button"
-        accessibilityLabel={t.closeMenu}
+        accessibilityLabel={t.labelCloseMenu}
         style={styles.closeButton}
         onPress={() => navigation.closeDrawer()}
       >
@@ -129,7 +129,7 @@ export function DrawerQrBar({ onPress }: { onPress: () => void }) {
       <TouchableOpacity
         testID="drawer-qr"
         accessibilityRole="button"
-        accessibilityLabel={t.scanQrCodeLabel}
+        accessibilityLabel={t.labelScanQRcode}
         activeOpacity={0.5}
         onPress={onPress}
         style={styles.qrButton}

@@ -118,14 +118,7 @@ export const esES: StringTable = {
   shareFailed: 'No se pudo compartir',
   shareFailedMessage: 'Copie este enlace para compartirlo:',
   enterANumber: 'Introduzca un número.',
-  openMenu: 'Menú',
-  closeMenu: 'Cerrar menú',
-  scanQrCodeLabel: 'Escanear código QR',
-  closeMap: 'Cerrar mapa',
-  playVideo: 'Reproducir vídeo',
   videoPlayer: 'Vídeo',
-  noPicture: 'Sin imagen',
-  noConnection: 'Sin conexión',
   errorTitle: 'Error',
 
   media: 'MULTIMEDIA',
@@ -153,4 +146,22 @@ export const esES: StringTable = {
 
   // A record the app cannot open, in place of its page
   notAvailable: 'Este artículo ya no está disponible.',
+
+  errorMessage: 'Algo salió mal y esta página no se puede mostrar.',
+  errorBackHome: 'Volver al inicio',
+  labelAppLogo: 'Tamek',
+  labelMenu: 'Menú',
+  labelCloseMenu: 'Cerrar menú',
+  labelScanQRcode: 'Escanear código QR',
+  labelGoBack: 'Volver',
+  labelPlayVideo: 'Reproducir vídeo',
+  labelPreviousPicture: 'Imagen anterior',
+  labelNextPicture: 'Imagen siguiente',
+  labelScrollTabsLeft: 'Desplazar las pestañas a la izquierda',
+  labelScrollTabsRight: 'Desplazar las pestañas a la derecha',
+  labelNoPicture: 'Sin imagen',
+  labelNoConnection: 'Sin conexión',
+  labelCloseMap: 'Cerrar mapa',
+  labelRowBack: 'Tarjetas anteriores',
+  labelRowForward: 'Más tarjetas',
 };

@@ -4,10 +4,10 @@ const en = getStringTable('en-US')!;
 const es = getStringTable('es-ES')!;
 const pt = getStringTable('pt-BR')!;
 
-test('the three tables carry the same 137 keys in the same order, each a non-empty text', () => {
+test('the three tables carry the same 147 keys in the same order, each a non-empty text', () => {
   const keys = Object.keys(en);
-  expect(keys).toHaveLength(137);
-  expect(new Set(keys).size).toBe(137);
+  expect(keys).toHaveLength(147);
+  expect(new Set(keys).size).toBe(147);
   for (const table of [es, pt]) {
     expect(Object.keys(table)).toEqual(keys);
     for (const key of keys) expect(table[key as keyof StringTable]).toMatch(/\S/);
@@ -41,7 +41,6 @@ test.each<[keyof StringTable, string, string, string]>([
   ['enterANumber', 'Enter a number.', 'Introduzca un número.', 'Digite um número.'],
   ['formNotSent', 'Form not sent', 'Formulario no enviado', 'Formulário não enviado'],
   ['openLinkTitle', 'Open this link?', '¿Abrir este enlace?', 'Abrir este link?'],
-  ['closeMenu', 'Close menu', 'Cerrar menú', 'Fechar menu'],
   ['emailInvalid', 'enter a valid address', 'introduzca una dirección válida', 'informe um endereço válido'],
   [
     'notAvailable',
@@ -49,6 +48,9 @@ test.each<[keyof StringTable, string, string, string]>([
     'Este artículo ya no está disponible.',
     'Este item não está mais disponível.',
   ],
+  ['errorBackHome', 'Back to Home', 'Volver al inicio', 'Voltar ao início'],
+  ['labelGoBack', 'Go back', 'Volver', 'Voltar'],
+  ['labelNoPicture', 'No picture', 'Sin imagen', 'Sem imagem'],
 ])('%s reads %j / %j / %j', (key, enText, esText, ptText) => {
   expect([en[key], es[key], pt[key]]).toEqual([enText, esText, ptText]);
 });

@@ -73,7 +73,7 @@ export function NoConnectionIcon(props: SvgProps) {
   const arc = { stroke: '#8F9090', strokeWidth: 3, strokeLinecap: 'round' as const, fill: 'none' };
   const cross = { stroke: '#979797', strokeWidth: 3, strokeLinecap: 'round' as const };
   return (
-    <Svg width={56} height={39} viewBox="0 0 56 39" accessibilityLabel={t.noConnection} {...props}>
+    <Svg width={56} height={39} viewBox="0 0 56 39" accessibilityLabel={t.labelNoConnection} {...props}>
       <Path d="M3 13 A36 36 0 0 1 53 13" {...arc} />
       <Path d="M11 21 A25 25 0 0 1 45 21" {...arc} />
       <Path d="M19 29 A13 13 0 0 1 37 29" {...arc} />

@@ -44,7 +44,7 @@ export function BranchAddressTab({ branch, mapOpen, setMapOpen }: BranchAddressT
         <Pressable
           testID="branch-map-close"
           accessibilityRole="button"
-          accessibilityLabel={t.closeMap}
+          accessibilityLabel={t.labelCloseMap}
           style={styles.close}
           onPress={() => setMapOpen(false)}
         >

@@ -147,7 +147,7 @@ export function ProductDetails({ productId, navigation, scrollViewRef }: Product
               <Pressable
                 testID="play-button"
                 accessibilityRole="button"
-                accessibilityLabel={t.playVideo}
+                accessibilityLabel={t.labelPlayVideo}
                 style={styles.play}
                 onPress={() => setOverlay(true)}
               >
