@@ -119,12 +119,11 @@ test('a failure around the navigators shows the error page, and Home starts them
     });
     return <Text>{drawn}</Text>;
   }
+  // Outside the language context, as before the language has been read: the page is in English.
   render(
-    <LanguageContextProvider>
-      <AppErrorBoundary>
-        <Navigators />
-      </AppErrorBoundary>
-    </LanguageContextProvider>,
+    <AppErrorBoundary>
+      <Navigators />
+    </AppErrorBoundary>,
   );
   expect(await screen.findByText('Something went wrong and this page cannot be shown.')).toBeTruthy();
   failing = false;
