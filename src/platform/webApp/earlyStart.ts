@@ -136,6 +136,10 @@ async function bodyOf(request: EarlyRequest): Promise<unknown> {
 }
 
 export async function startEarly(early: EarlyStart, cms: string): Promise<void> {
+  // A page its worker served has been opened before: almost always a later
+  // start, which sends nothing early, so the store is not read for it. A
+  // first start again then asks for everything itself, as without this script.
+  if (navigator.serviceWorker?.controller) return;
   const settings = firstStartSettings(await storedSettings());
   if (!settings || early.stopped) return;
   const query = `culture=${settings.culture}&hub=${settings.hub}`;
