@@ -13,7 +13,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 
 import { launchBrowser } from '../e2e/support/chromium';
 import { serveFolder, type StaticSite } from '../scripts/web/staticServer';
-import { alternate, inTurn, mb, median, ms, PAIRS, ratio, startStandInProcess, table } from './support';
+import { inTurn, mb, median, ms, PAIRS, ratio, startStandInProcess, table } from './support';
 import { appExport, BENCH_BACKEND_PORT, blankExport, DEVELOPMENT_KEY, RAW_PAGE } from './web';
 
 const SCALES = (process.env.BENCH_WEB_SCALES ?? '1,10').split(',').filter(Boolean).map(Number);
@@ -104,8 +104,8 @@ async function freshContext(
   return context;
 }
 
-async function appFirstStart(browser: Browser, site: StaticSite): Promise<number> {
-  return (await appFirstStartWith(browser, site)).at;
+async function appFirstStart(browser: Browser, site: StaticSite, early = true): Promise<number> {
+  return (await appFirstStartWith(browser, site, false, early)).at;
 }
 
 /**
@@ -116,9 +116,12 @@ async function appFirstStartWith(
   browser: Browser,
   site: StaticSite,
   scripts = false,
+  early = true,
 ): Promise<{ at: number; scripts: string[] }> {
   const context = await freshContext(browser, [FIRST_RUN]);
   try {
+    // Without its early-start script, the app sends every request itself once it has loaded.
+    if (!early) await context.route('**/early-start-*.js', (route) => route.fulfill({ body: '' }));
     const page = await context.newPage();
     await page.goto(site.url);
     const at = await seenAt(page, FIRST_RUN);
@@ -182,25 +185,34 @@ async function firstStarts(
       const warm = await rawFirstStart(browser, site, standIn.url);
       // Untimed: the scripts of a first start, its worker's included.
       scripts = (await appFirstStartWith(browser, site, true)).scripts;
-      const pairs = await alternate(
-        PAIRS,
+      const [rawRuns, appRuns, lateRuns] = await inTurn<number | { ms: number }>(PAIRS, [
         () => rawFirstStart(browser, site, standIn.url),
         () => appFirstStart(browser, site),
-      );
-      const raw = median(pairs.first.map((r) => r.ms));
-      const app = median(pairs.second);
-      const ratios = pairs.second.map((a, i) => a / pairs.first[i].ms);
+        () => appFirstStart(browser, site, false),
+      ]);
+      const rawMs = (rawRuns as { ms: number }[]).map((r) => r.ms);
+      const ratios = (appRuns as number[]).map((a, i) => a / rawMs[i]);
+      const lateRatios = (lateRuns as number[]).map((a, i) => a / rawMs[i]);
       rows.push(
         {
           run: `first start, scale ${scale}: raw page`,
-          time: ms(raw),
+          time: ms(median(rawMs)),
           note: `${warm.requests} requests, ${mb(warm.bytes)}`,
         },
-        { run: `first start, scale ${scale}: app to first-run screen`, time: ms(app), note: '' },
+        {
+          run: `first start, scale ${scale}: app to first-run screen`,
+          time: ms(median(appRuns as number[])),
+          note: '',
+        },
         {
           run: `first start, scale ${scale}: ratio`,
           time: ratio(median(ratios)),
-          note: `pairs ${ratios.map((r) => r.toFixed(1)).join(', ')}`,
+          note: `rounds ${ratios.map((r) => r.toFixed(1)).join(', ')}`,
+        },
+        {
+          run: `first start, scale ${scale}: ratio without the early-start script`,
+          time: ratio(median(lateRatios)),
+          note: `rounds ${lateRatios.map((r) => r.toFixed(1)).join(', ')}`,
         },
       );
     } finally {
