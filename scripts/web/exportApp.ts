@@ -20,6 +20,7 @@ import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
 import appConfig from '../../app.config';
+import { addPolicyToPage, pagePolicy, policySources } from './securityPolicy';
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -75,7 +76,30 @@ export async function exportWebApp(outDir: string, options: ExportOptions = {}):
   addManifest(outDir);
   preloadTypefaces(outDir);
   await addEarlyStart(outDir);
+  addSecurityPolicy(outDir);
   await writeServiceWorker(outDir);
+}
+
+/**
+ * Puts the page's Content-Security-Policy into it, built from the same build
+ * settings as the addresses in the bundle, so the page reaches nothing else.
+ */
+/**
+ * The build settings as the environment gives them now: app.config reads the
+ * environment when it is loaded, and a caller may have changed it since (the
+ * benchmarks point the build at a stand-in of their own).
+ */
+function currentBuildSettings(): Record<string, unknown> {
+  const file = require.resolve('../../app.config');
+  delete require.cache[file];
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return ((require(file) as { default: typeof appConfig }).default.extra ?? {}) as Record<string, unknown>;
+}
+
+export function addSecurityPolicy(outDir: string): void {
+  const page = path.join(outDir, 'index.html');
+  const policy = pagePolicy(policySources(currentBuildSettings()));
+  writeFileSync(page, addPolicyToPage(readFileSync(page, 'utf8'), policy));
 }
 
 /**
@@ -180,14 +204,9 @@ function pngSize(png: Buffer): { width: number; height: number } {
 
 const EARLY_START_SOURCE = path.join(ROOT, 'src/platform/webApp/earlyStart.ts');
 
-/** The CMS address of the build's settings as they are now (they come from the environment). */
+/** The CMS address of the build's settings as they are now. */
 function cmsAddress(): string {
-  // app.config reads the environment when it is loaded; a caller may have
-  // changed it since (the benchmarks point the build at their own stand-in).
-  const file = require.resolve('../../app.config');
-  delete require.cache[file];
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const extra = (require(file) as { default: typeof appConfig }).default.extra ?? {};
+  const extra = currentBuildSettings();
   const address = extra[`${String(extra.release_config)}_UMBRACO_API_URL`];
   return typeof address === 'string' ? address : '';
 }
