@@ -207,9 +207,6 @@ describe('product catalogue against the stand-in', () => {
     await byTestId(page, 'category-grid').waitFor();
     await back(page);
     await byTestId(page, 'home-header-logo').waitFor();
-    // Home is drawn as soon as the pages above it start to slide away; the
-    // next test opens the drawer only once they have gone.
-    await byTestId(page, 'category-grid').waitFor({ state: 'detached' });
   });
 
   it('shows the messy model with what it has', async () => {
@@ -257,7 +254,8 @@ describe('product catalogue against the stand-in', () => {
 
   it('posts the queued enquiry at the next start, with its model number', async () => {
     await page.reload();
-    await byTestId(page, 'home-header-logo').waitFor({ timeout: 30_000 });
+    // A reload stays on the page it was on.
+    await headerIs(page, 'TC 35');
     const body = await receivedEnquiry(app.backend, '/api/form/productenquiry');
     assert.equal((await app.backend.enquiries()).length, 1);
     assert.deepEqual(
