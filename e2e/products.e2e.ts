@@ -13,6 +13,7 @@ import {
   saveShot,
   visibleText,
   type AppSession,
+  pageSettled,
 } from './support/app';
 
 const shot = (page: Page, name: string) => saveShot(page, `products-${name}`);
@@ -172,7 +173,7 @@ describe('product catalogue against the stand-in', () => {
 
     await openTab(page, 'ATTACHMENTS');
     await page.locator('[data-testid="attachments-tab"] [data-testid="attachment-selector"]').waitFor();
-    await page.waitForTimeout(300); // the selector's first cards settle
+    await pageSettled(page); // the selector's first cards settle
     await shot(page, 'page-attachments');
   });
 

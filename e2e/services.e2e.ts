@@ -28,7 +28,7 @@ async function expand(page: Page, ...titles: string[]) {
   }
 }
 
-const shot = (page: Page, name: string) => saveShot(page, `services-${name}`, 300);
+const shot = (page: Page, name: string) => saveShot(page, `services-${name}`, true);
 
 describe('services against the stand-in', () => {
   let app: AppSession;
@@ -133,7 +133,8 @@ describe('services against the stand-in', () => {
     // The queue is sent at every start.
     await app.backend.clearEnquiries();
     await page.reload();
-    await byTestId(page, 'home-header-logo').waitFor();
+    // A reload stays on the screen it was on.
+    await byTestId(page, 'header-burger').waitFor();
     const received = await receivedEnquiry(app.backend, '/api/form/tamekServicesEnquiry');
     assert.equal(received.tamekServicesId, service.Id);
     assert.equal(typeof received.tamekServicesId, 'number');

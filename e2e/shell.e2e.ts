@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startBackend, type BackendHandle } from '../mock-backend/src/server';
 import { openDrawer } from './support/app';
+import { drawerSettled, framesDrawn } from './support/waits';
 import { launchBrowser } from './support/chromium';
 import { acceptCookieNotice } from './support/cookieNotice';
 import { serveFolder, type StaticSite } from './support/staticServer';
@@ -123,7 +124,7 @@ describe('app shell against the stand-in', () => {
       await openDrawer(page);
       for (const label of ['INÍCIO', 'PRODUTOS', 'SERVIÇOS TAMEK', 'CONFIGURAÇÕES', 'CONTATO'])
         await visibleText(page, label).waitFor({ state: 'visible' });
-      await page.waitForTimeout(400); // let the panel finish sliding in
+      await drawerSettled(page, 'open');
       await shot(page, 'drawer');
       // The stand-in serves a few broken records on purpose, and the app says
       // which it skips; anything else is the app's fault or a library's complaint.
@@ -203,7 +204,7 @@ describe('app shell against the stand-in', () => {
       // The top screen: its header's text, or "Home" for the logo. The header's title is the
       // level-1 heading; a page's own rich text (a policy's title, say) has headings of its own.
       const onTop = async () => {
-        await page.waitForTimeout(100);
+        await framesDrawn(page);
         const headings = await page.locator('[role="heading"][aria-level="1"]:visible').allTextContents();
         if (headings.length > 0) return headings.join(' | ');
         return (await byTestId(page, 'home-header-logo').isVisible()) ? 'Home' : '(nothing)';
