@@ -16,6 +16,7 @@ import {
   type AppSession,
   drawerSettled,
   until,
+  downloadBarCameAndWent,
 } from './support/app';
 
 type Row = Record<string, any>;
@@ -87,6 +88,7 @@ describe('dealer locator against the stand-in', () => {
   before(async () => {
     app = await openAppAfterFirstRun({
       problems,
+      recordDownloadBar: true,
       contextOptions: { geolocation: DEVICE, permissions: ['geolocation'] },
       prepare: async (context, site) => {
         // Nothing leaves the machine: the dealers' websites and the maps page answer here.
@@ -291,8 +293,9 @@ describe('dealer locator against the stand-in', () => {
     await app.backend.clearEnquiries();
     // The queue is sent at every start.
     await page.reload();
-    // A reload stays on the screen it was on.
+    // A reload stays on the screen it was on; the navigators are drawn again when the start's download ends.
     await byTestId(page, 'header-burger').waitFor();
+    await downloadBarCameAndWent(page);
     const received = await receivedEnquiry(app.backend, '/api/form/dealerenquiry');
     assert.equal(received.firstName, 'Jo');
     assert.equal(received.dealerName, dealer.Name);

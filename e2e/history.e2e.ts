@@ -180,11 +180,15 @@ describe('addresses and browser history of the web build', () => {
     assert.equal(path(page), productAddress);
     await page.getByRole('heading', { name: title, exact: true }).and(page.locator(':visible')).waitFor();
     await shot(page, 'product-reloaded');
-    await goBack(page);
-    await at(page, products[1]);
+    // The stack drawn again at once answers the browser's Back and Forward,
     await page.goBack();
+    await at(page, products[1]);
+    await page.goForward();
+    await at(page, products[2]);
+    // and the drawer's entry returns to the screen it holds, not another copy.
+    await openDrawerEntry(page, 'PRODUCTS');
     await at(page, products[0]);
-    await goBack(page);
+    await page.goBack();
     await at(page, home);
 
     const [, used] = areas[1];
@@ -271,7 +275,11 @@ describe('an address opened before the first run', () => {
         assert.equal(new URL(page.url()).pathname, address);
         await visibleText(page, 'Continue').click();
         await at(page, products[2]);
-        await visibleText(page, 'TX 160').waitFor();
+        // Typed without its title, the address still heads the page with the model.
+        await page
+          .getByRole('heading', { name: 'TX 160', exact: true })
+          .and(page.locator(':visible'))
+          .waitFor();
         await shot(page, 'product-after-first-run');
         await acceptCookieNotice(page);
         await goBack(page);

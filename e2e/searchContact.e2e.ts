@@ -12,6 +12,7 @@ import {
   saveShot,
   visibleText,
   type AppSession,
+  downloadBarCameAndWent,
   pageSettled,
 } from './support/app';
 
@@ -61,6 +62,7 @@ describe('search, contact us and the policy page against the stand-in', () => {
 
   before(async () => {
     app = await openAppAfterFirstRun({
+      recordDownloadBar: true,
       onDialog: (dialog) => {
         dialogs.push(dialog.message());
         void dialog.accept();
@@ -216,8 +218,9 @@ describe('search, contact us and the policy page against the stand-in', () => {
 
     // The queue sends it at the next start (or within a minute while the app runs).
     await page.reload();
-    // A reload stays on the screen it was on.
+    // A reload stays on the screen it was on; the navigators are drawn again when the start's download ends.
     await byTestId(page, 'header-burger').waitFor();
+    await downloadBarCameAndWent(page);
     assert.deepEqual(await receivedEnquiry(app.backend, '/api/form/contactus'), {
       firstName: 'Jo',
       lastName: 'Park',

@@ -12,6 +12,7 @@ import {
   receivedEnquiry,
   saveShot,
   type AppSession,
+  downloadBarCameAndWent,
 } from './support/app';
 
 type Row = Record<string, any>;
@@ -46,7 +47,7 @@ describe('services against the stand-in', () => {
   };
 
   before(async () => {
-    app = await openAppAfterFirstRun({ problems });
+    app = await openAppAfterFirstRun({ problems, recordDownloadBar: true });
     page = app.page;
   });
 
@@ -133,8 +134,9 @@ describe('services against the stand-in', () => {
     // The queue is sent at every start.
     await app.backend.clearEnquiries();
     await page.reload();
-    // A reload stays on the screen it was on.
+    // A reload stays on the screen it was on; the navigators are drawn again when the start's download ends.
     await byTestId(page, 'header-burger').waitFor();
+    await downloadBarCameAndWent(page);
     const received = await receivedEnquiry(app.backend, '/api/form/tamekServicesEnquiry');
     assert.equal(received.tamekServicesId, service.Id);
     assert.equal(typeof received.tamekServicesId, 'number');

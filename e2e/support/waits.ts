@@ -4,14 +4,12 @@ import type { Page } from 'playwright-core';
 
 /** Waits for `count` frames to be drawn: what the page does at once after an action is on screen then. */
 export async function framesDrawn(page: Page, count = 2): Promise<void> {
-  await page.evaluate(
-    (frames) =>
-      new Promise<void>((resolve) => {
-        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
-        step(frames);
-      }),
-    count,
-  );
+  // Kept as text: the test runner's compiler adds helpers to named functions that the page does not have.
+  await page.evaluate(`new Promise((resolve) => {
+    let left = ${count};
+    const step = () => (left-- === 0 ? resolve() : requestAnimationFrame(step));
+    step();
+  })`);
 }
 
 /** Waits until nothing scrolled and no element of the page moved between two frames. */

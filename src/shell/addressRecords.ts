@@ -15,6 +15,7 @@ import { fetchPromotionDetails } from '../screens/promotions/promotionData';
 import { fetchTamekServiceDetails } from '../screens/services/servicesData';
 import {
   fetchCategoryName,
+  textOf,
   fetchMachine,
   fetchMachinesByManufacturerAndCategory,
 } from '../screens/used-equipment/usedEquipmentData';
@@ -48,15 +49,23 @@ async function withStoredId(
 
 const same = (a: unknown, b: unknown) => a === b;
 
+/** An address typed without the page's title gets the one the app opens the page with. */
+const withTitle = (params: Params, title: string | undefined): Params =>
+  params.pageTitle === undefined && title !== undefined ? { ...params, pageTitle: title } : params;
+
 /** Each route whose parameters name records; the other routes open with any parameters. */
 const checks: Partial<Record<AddressRoute['name'], (params: Params) => Promise<Params | undefined>>> = {
   Products: (p) =>
     withStoredId(p, 'itemId', async (id) => (await fetchCategories()).some((c) => same(c.id, id))),
-  productPage: (p) =>
-    withStoredId(p, 'itemId', async (id) => {
-      const product = await fetchProductDetails(id);
-      return found(product) && same((product as { id?: unknown }).id, id);
-    }),
+  productPage: async (p) => {
+    let title: string | undefined;
+    const params = await withStoredId(p, 'itemId', async (id) => {
+      const product = (await fetchProductDetails(id)) as { id?: unknown; modelNumber?: unknown } | undefined;
+      title = textOf(product?.modelNumber);
+      return found(product) && same(product?.id, id);
+    });
+    return params && withTitle(params, title);
+  },
   policyPage: (p) => withStoredId(p, 'policy', async (id) => found(await fetchPolicyDetails(id))),
   UsedEquipmentAdvancedSearchResultsPage: async (p) =>
     searchResultsFor(p.resultsKey) === undefined ? undefined : p,
@@ -76,8 +85,15 @@ const checks: Partial<Record<AddressRoute['name'], (params: Params) => Promise<P
     }
     return undefined;
   },
-  UsedEquipmentDetail: (p) =>
-    withStoredId(p, 'machineId', async (id) => same((await fetchMachine(id))?.id, id)),
+  UsedEquipmentDetail: async (p) => {
+    let title: string | undefined;
+    const params = await withStoredId(p, 'machineId', async (id) => {
+      const machine = await fetchMachine(id);
+      title = machine?.model;
+      return same(machine?.id, id);
+    });
+    return params && withTitle(params, title);
+  },
   promotionPage: (p) =>
     withStoredId(p, 'itemId', async (id) => same((await fetchPromotionDetails(id))?.Id, id)),
   eventPage: (p) => withStoredId(p, 'itemId', async (id) => same((await fetchEventDetails(id))?.Id, id)),

@@ -109,29 +109,25 @@ async function follow(stack: AddressRoute[]): Promise<void> {
   write('replaceState', entry);
 }
 
-function stackKey(ref: ContainerRef): string | undefined {
-  const root = ref.getRootState();
-  const stack = root?.routes.find((route) => route.name === 'Stack')?.state;
-  return stack?.key;
-}
-
-/** Draws the stack of an entry the user went to with Back or Forward. */
+/**
+ * Draws the stack of an entry the user went to with Back or Forward. The
+ * actions go to the focused navigator, the stack, without naming it: a stack
+ * drawn from a kept entry has no key until its first change.
+ */
 function show(ref: ContainerRef, routes: AddressRoute[]) {
-  const root = ref.getRootState();
-  const stack = root?.routes.find((route) => route.name === 'Stack')?.state;
-  const target = stackKey(ref);
-  if (!stack || !target) return;
+  const stack = ref.getRootState()?.routes.find((route) => route.name === 'Stack')?.state;
+  if (!stack) return;
   ref.dispatch(DrawerActions.closeDrawer());
   const current = stack.routes.map((route) => ({
     name: route.name,
     params: route.params as Record<string, unknown> | undefined,
   })) as AddressRoute[];
   if (routes.length < current.length && startsWith(current, routes)) {
-    ref.dispatch({ ...StackActions.pop(current.length - routes.length), target });
+    ref.dispatch(StackActions.pop(current.length - routes.length));
     return;
   }
-  ref.dispatch({
-    ...CommonActions.reset({
+  ref.dispatch(
+    CommonActions.reset({
       index: routes.length - 1,
       // Screens the two stacks share stay as they are drawn.
       routes: routes.map((route, i) =>
@@ -140,8 +136,7 @@ function show(ref: ContainerRef, routes: AddressRoute[]) {
           : { name: route.name, params: route.params },
       ),
     } as Parameters<typeof CommonActions.reset>[0]),
-    target,
-  });
+  );
 }
 
 function onPopState(event: PopStateEvent) {
