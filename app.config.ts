@@ -55,6 +55,8 @@ const config: ExpoConfig = {
   plugins: [
     'expo-font',
     'expo-task-manager',
+    // Lets iOS run the queued-enquiry task in the background.
+    'expo-background-task',
     ['expo-location', { locationWhenInUsePermission: 'Tamek shows your position on the dealer map.' }],
     [
       'expo-camera',

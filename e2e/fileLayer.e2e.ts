@@ -23,7 +23,8 @@ describe('browser file layer', () => {
     );
     site = await serveFolder(folder);
     browser = await launchBrowser();
-    page = await browser.newPage();
+    // A context of its own, so that a second tab shares the page's storage.
+    page = await (await browser.newContext()).newPage();
     await page.goto(site.url);
     await page.waitForFunction(() => typeof fileLayer === 'object');
   });
@@ -102,6 +103,42 @@ describe('browser file layer', () => {
       };
     });
     assert.deepEqual(result, { text: 'b', exists: false, names: [] });
+  });
+
+  it('gives a name created by two tabs at once to one of them, and refuses the other', async () => {
+    const other = await page.context().newPage();
+    try {
+      await other.goto(site.url);
+      await other.waitForFunction(() => typeof fileLayer === 'object');
+      await page.evaluate(async () => {
+        await fileLayer.makeDirectory(`${fileLayer.documentDirectory}race/`);
+      });
+      // Each tab creates the same twenty names, all at once, as two tabs
+      // saving enquiries in the same millisecond would.
+      const race = (tab: Page, who: string) =>
+        tab.evaluate(async (writer) => {
+          const root = fileLayer.documentDirectory;
+          return Promise.all(
+            Array.from({ length: 20 }, (_, i) =>
+              fileLayer.createText(`${root}race/${i}.json`, writer).then(
+                () => 'created',
+                (error: Error) => error.name,
+              ),
+            ),
+          );
+        }, who);
+      const [left, right] = await Promise.all([race(page, 'left'), race(other, 'right')]);
+      const stored = await page.evaluate(async () => {
+        const root = fileLayer.documentDirectory;
+        return Promise.all(Array.from({ length: 20 }, (_, i) => fileLayer.readText(`${root}race/${i}.json`)));
+      });
+      for (let i = 0; i < 20; i++) {
+        assert.deepEqual([left[i], right[i]].sort(), ['EntryExistsError', 'created']);
+        assert.equal(stored[i], left[i] === 'created' ? 'left' : 'right');
+      }
+    } finally {
+      await other.close();
+    }
   });
 
   it('commits writes asked for together in one transaction, each of them all or nothing', async () => {

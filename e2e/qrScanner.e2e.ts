@@ -130,8 +130,29 @@ describe('QR scanner against the stand-in, with a fake camera', () => {
     }
   });
 
-  it('shows a code that holds no web address as text, and opens nothing', async () => {
+  it('offers a phone number with the same question, showing it whole, and a declined one opens nothing', async () => {
     const { browser, context, page } = await phoneWithCode('tel:+15550100', site, folder);
+    try {
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      const tap = page.getByText('TAP TO SCAN', { exact: true });
+      await tap.click({ timeout: 15_000 });
+      await waitUntil(() => dialogs.length === 1, 20_000);
+      assert.equal(dialogs[0], 'Open this link?\n\ntel:+15550100');
+      await tap.waitFor();
+      assert.equal(await page.locator('[data-testid="qr-not-address"]').count(), 0);
+      assert.equal(context.pages().length, 1, 'a declined number opens nothing');
+    } finally {
+      await context.close();
+      await browser.close();
+    }
+  });
+
+  it('shows a code that holds no address it opens as text, and opens nothing', async () => {
+    const { browser, context, page } = await phoneWithCode('sms:+15550100', site, folder);
     try {
       const dialogs: string[] = [];
       page.on('dialog', (dialog) => {
@@ -142,7 +163,7 @@ describe('QR scanner against the stand-in, with a fake camera', () => {
       await byTestId(page, 'qr-not-address').waitFor({ timeout: 20_000 });
       assert.equal(
         await byTestId(page, 'qr-not-address').innerText(),
-        'This code does not hold a web address:\ntel:+15550100',
+        'This code does not hold a web address:\nsms:+15550100',
       );
       assert.deepEqual(dialogs, []);
       assert.equal(context.pages().length, 1);

@@ -92,6 +92,21 @@ describe('enquiry form in the browser', () => {
       ];
       for (const [name, text] of entries) await field(page, name).fill(text);
       await choose(page, 'state', 'North Dakota');
+
+      // A text that cannot be an address is refused on its field, and nothing is queued.
+      await field(page, 'email').fill('not-an-email');
+      await page.locator('[data-testid="enquiry-send"]').click();
+      await page.waitForFunction(() =>
+        document.body.innerText.includes('Email address* - enter a valid address'),
+      );
+      assert.equal(dialogs.at(-1), 'Form incomplete\n\nEmail address: enter a valid address');
+      assert.equal(
+        await page.evaluate(() =>
+          (window as unknown as { queued: () => Promise<string[]> }).queued().then((n) => n.length),
+        ),
+        0,
+      );
+      await field(page, 'email').fill('jo@example.com');
       await page.locator('[data-testid="enquiry-send"]').click();
       await page.waitForFunction(
         () => (document.querySelector('[data-testid="field-firstName"]') as HTMLInputElement)?.value === '',

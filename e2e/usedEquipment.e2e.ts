@@ -68,21 +68,22 @@ describe('used equipment against the stand-in', () => {
     await visibleText(page, 'Crawler Excavators').click();
     await byTestId(page, 'used-equipment-manufacturers').waitFor();
     const rows = await page.locator('[data-testid^="used-manufacturer-"]:visible').allInnerTexts();
-    // The maker's brand, sent once as "Tamek" and once as "TAMEK", is one row holding both, first.
+    // The maker's brand, sent once as "Tamek" and once as "TAMEK", gives two rows, both first, each with its own count.
     const tamek = (crawler.manufacturers as Row[]).filter((m) => String(m.name).toUpperCase() === 'TAMEK');
-    const held = tamek.reduce((n, m) => n + m.machineCount, 0);
-    assert.equal(rows[0].replace(/\s+/g, ' ').trim(), `TAMEK ${held}`);
-    assert.equal(rows.filter((r) => r.startsWith('TAMEK')).length, 1);
+    assert.equal(tamek.length, 2);
+    assert.deepEqual(
+      rows.slice(0, 2).map((r) => r.replace(/\s+/g, ' ').trim()),
+      tamek.map((m) => `TAMEK ${m.machineCount}`),
+    );
+    assert.equal(rows.filter((r) => r.startsWith('TAMEK')).length, 2);
     await shot(page, 'manufacturers');
 
     await byTestId(page, 'used-manufacturer-0').click();
     await byTestId(page, 'used-machine-grid').waitFor();
     const cards = await cardLines(page);
-    assert.ok(cards.length >= 10, `the grid draws its first cards at once (${cards.length})`);
+    const first10 = Math.min(10, (tamek[0].machines as Row[]).length);
+    assert.ok(cards.length >= first10, `the grid draws its first cards at once (${cards.length})`);
     await shot(page, 'machines');
-    // The awkward machines come last in the maker's capitals entry: scroll down to them.
-    await byTestId(page, `used-machine-${held - 1}`).scrollIntoViewIfNeeded();
-    await shot(page, 'machines-awkward');
 
     await byTestId(page, 'used-machine-0').click();
     await byTestId(page, 'used-machine-info').waitFor();
@@ -105,9 +106,10 @@ describe('used equipment against the stand-in', () => {
   it('opens a machine that has no model, no seller and a first picture without an address', async () => {
     await openUsedEquipment(page);
     await visibleText(page, 'Crawler Excavators').click();
-    await byTestId(page, 'used-manufacturer-0').click();
+    // The awkward machines come under the maker's capitals entry, the second row.
+    await byTestId(page, 'used-manufacturer-1').click();
     const tamekIndex = machinesOf(crawler)
-      .filter((m) => m.manufacturerId === 1 || m.manufacturerId === 9)
+      .filter((m) => m.manufacturerId === 9)
       .findIndex((m) => typeof m.id === 'string');
     assert.ok(tamekIndex >= 0);
     await byTestId(page, `used-machine-${tamekIndex}-picture-missing`).scrollIntoViewIfNeeded();
@@ -123,7 +125,7 @@ describe('used equipment against the stand-in', () => {
     }
   });
 
-  it('sends an enquiry about a machine, which the stand-in receives with the machine id', async () => {
+  it('sends an enquiry about a machine, which the stand-in receives with the machine fields and not its id', async () => {
     await openUsedEquipment(page);
     await visibleText(page, 'Crawler Excavators').click();
     await byTestId(page, 'used-manufacturer-0').click();
@@ -145,7 +147,8 @@ describe('used equipment against the stand-in', () => {
     await byTestId(page, 'header-burger').waitFor();
     await downloadBarCameAndWent(page);
     const received = await receivedEnquiry(app.backend, '/api/form/usedequipmentenquiry');
-    assert.equal(received.machineId, machine.id);
+    assert.equal('machineId' in received, false);
+    assert.equal(received.serialNumber, machine.serialNumber ?? '');
     assert.equal(received.model, machine.model);
     assert.equal(received.firstName, 'Jo');
   });
@@ -171,8 +174,9 @@ describe('used equipment against the stand-in', () => {
     await byTestId(page, 'advanced-search-submit').click();
     await byTestId(page, 'used-equipment-search-results').waitFor();
 
+    // "Tamek" is the brand of that id alone; the "TAMEK" entry is another choice.
     const expected = machinesOf(crawler)
-      .filter((m) => m.manufacturerId === 1 || m.manufacturerId === 9)
+      .filter((m) => m.manufacturerId === 1)
       .filter((m) => typeof m.country === 'string' && m.country.toLowerCase().includes('canada'))
       .filter((m) => typeof m.price === 'number' && m.price >= 12000);
     assert.ok(expected.length > 0 && expected.length <= 10, `a short list to compare (${expected.length})`);

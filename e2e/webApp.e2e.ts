@@ -4,7 +4,7 @@ import { cpSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, write
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Response } from 'playwright-core';
 
 import { startBackend, type BackendHandle } from '../mock-backend/src/server';
 import { writeServiceWorker } from '../scripts/web/exportApp';
@@ -132,6 +132,8 @@ describe('the production web export as an offline-first app', () => {
   let context: BrowserContext;
   let page: Page;
   let policyTitles: string[];
+  // What the page's policy refused, in any page of the context.
+  const refused: string[] = [];
 
   before(async () => {
     backend = await startBackend({ port: E2E_BACKEND_PORT });
@@ -141,6 +143,9 @@ describe('the production web export as an offline-first app', () => {
     browser = await launchBrowser();
     context = await browser.newContext({ viewport: DESKTOP });
     await context.addInitScript({ content: recorder });
+    context.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) refused.push(message.text());
+    });
     page = await context.newPage();
     const answer = await fetch(`${backend.url}${POLICIES}`);
     policyTitles = ((await answer.json()) as { Policies: { PageTitle: string }[] }).Policies.map(
@@ -285,10 +290,27 @@ describe('the production web export as an offline-first app', () => {
     assert.equal(await page.locator('meta[name="deployment"]').count(), 0);
 
     // The reload installs the waiting deployment before it draws; on a loaded
-    // machine that takes longer than a plain reload.
+    // machine that takes longer than a plain reload. Meanwhile the worker
+    // answers with a page of its own, under a policy of its own.
+    const switchPages: Promise<{ policy?: string; body: string }>[] = [];
+    const onResponse = (response: Response) => {
+      if (!response.request().isNavigationRequest() || !response.fromServiceWorker()) return;
+      switchPages.push(
+        response.text().then((body) => ({ policy: response.headers()['content-security-policy'], body })),
+      );
+    };
+    page.on('response', onResponse);
     await page.reload({ timeout: 90_000 });
     await page.locator('meta[name="deployment"]').waitFor({ state: 'attached', timeout: 60_000 });
     await laterStartDone(page);
+    page.off('response', onResponse);
+    const switching = (await Promise.all(switchPages)).filter(({ body }) => body.includes('sw-switch.js'));
+    assert.ok(switching.length > 0, 'the worker answered with its switch page');
+    for (const { policy, body } of switching) {
+      assert.match(policy ?? '', /script-src 'self'/);
+      assert.doesNotMatch(body, /<script>/);
+    }
+    assert.deepEqual(refused, []);
 
     // The newer deployment is kept whole: it opens offline as well.
     await goOffline();

@@ -23,11 +23,7 @@ console.error = (...args) => {
 
 // Deprecation notices the libraries print once on load or on first use; they
 // are about the libraries' own futures, not about anything these suites check.
-const LIBRARY_NOTICES = [
-  'InteractionManager has been deprecated',
-  'expo-background-fetch: This library is deprecated',
-  '`Background Fetch` functionality is not available in Expo Go',
-];
+const LIBRARY_NOTICES = ['InteractionManager has been deprecated'];
 const originalWarn = console.warn;
 console.warn = (...args) => {
   const [message] = args;
@@ -68,3 +64,9 @@ jest.mock('react-native-maps', () => {
     PROVIDER_DEFAULT: undefined,
   };
 });
+
+// expo-crypto's native source is not there under jest; the phones' key of an
+// enquiry comes from Node's secure source instead, so each is its own.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: (array) => require('node:crypto').webcrypto.getRandomValues(array),
+}));

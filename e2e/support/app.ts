@@ -44,8 +44,8 @@ export interface AppSession {
 export interface AppSessionOptions {
   /** Merged over a 390×844 phone window. */
   contextOptions?: BrowserContextOptions;
-  /** Routes, init scripts and listeners the context needs before the app's page opens. */
-  prepare?: (context: BrowserContext, site: StaticSite) => Promise<unknown> | void;
+  /** Routes, init scripts, listeners and stand-in faults the context needs before the app's page opens. */
+  prepare?: (context: BrowserContext, site: StaticSite, backend: BackendHandle) => Promise<unknown> | void;
   /** Script errors, and console messages of `consoleTypes`, are pushed here. */
   problems?: string[];
   consoleTypes?: string[];
@@ -72,6 +72,12 @@ export async function openAppAfterFirstRun(options: AppSessionOptions = {}): Pro
     viewport: { width: 390, height: 844 },
     ...options.contextOptions,
   });
+  // The export carries a Content-Security-Policy: whatever a suite does, the
+  // app must never ask for something the policy refuses.
+  const refused: string[] = [];
+  context.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) refused.push(message.text());
+  });
   const session: AppSession = {
     backend,
     site,
@@ -83,12 +89,13 @@ export async function openAppAfterFirstRun(options: AppSessionOptions = {}): Pro
       await browser.close();
       await site.close();
       await backend.close();
+      if (refused.length > 0) throw new Error(`The page's policy refused:\n${refused.join('\n')}`);
     },
   };
   try {
     if (options.recordDownloadBar) await context.addInitScript({ content: downloadBarRecorder });
     if (options.recordOpenedAddresses) await context.addInitScript({ content: openedRecorder });
-    await options.prepare?.(context, site);
+    await options.prepare?.(context, site, backend);
     const page = await context.newPage();
     session.page = page;
     page.on('dialog', options.onDialog ?? ((dialog) => void dialog.accept()));
@@ -105,7 +112,7 @@ export async function openAppAfterFirstRun(options: AppSessionOptions = {}): Pro
     if (!options.keepCookieNotice) await acceptCookieNotice(page);
     return session;
   } catch (error) {
-    await session.close();
+    await session.close().catch(() => undefined);
     throw error;
   }
 }

@@ -16,18 +16,14 @@ export interface Enquiry {
   key?: string;
 }
 
-/** What a post with an idempotency key stands for: the same key, path and body is the same enquiry. */
-const fingerprint = (entry: Pick<Enquiry, 'path' | 'body'>): string =>
-  `${entry.path}\n${JSON.stringify(entry.body)}`;
-
 export const ENQUIRIES_FILE = 'enquiries.jsonl';
 
 export class EnquiryLog {
   private readonly items: Enquiry[] = [];
   private readonly file: string | null;
   private writes: Promise<void> = Promise.resolve();
-  /** Fingerprints of the enquiries taken, by idempotency key. */
-  private readonly taken = new Map<string, Set<string>>();
+  /** The idempotency keys of the enquiries taken. */
+  private readonly taken = new Set<string>();
   private repeats = 0;
 
   constructor(dataDir?: string) {
@@ -49,20 +45,18 @@ export class EnquiryLog {
   }
 
   private remember(entry: Enquiry): void {
-    if (entry.key === undefined) return;
-    let prints = this.taken.get(entry.key);
-    if (!prints) this.taken.set(entry.key, (prints = new Set()));
-    prints.add(fingerprint(entry));
+    if (entry.key !== undefined) this.taken.add(entry.key);
   }
 
   /**
-   * Records an enquiry, unless it repeats one taken under the same key: a
-   * client that never saw the first answer sends it again, and the repeat is
-   * dropped. A key that comes back with another path or body names another
-   * enquiry (two devices may well form the same key) and is recorded.
+   * Records an enquiry, unless its key is one already taken: a client that
+   * never saw the first answer sends it again, and the repeat is dropped.
+   * The key alone decides, whatever the path or body, as a strict back-end
+   * does; two enquiries that share a key lose one of them, which the app's
+   * random keys rule out.
    */
   take(entry: Enquiry): 'recorded' | 'repeat' {
-    if (entry.key !== undefined && this.taken.get(entry.key)?.has(fingerprint(entry))) {
+    if (entry.key !== undefined && this.taken.has(entry.key)) {
       this.repeats += 1;
       return 'repeat';
     }

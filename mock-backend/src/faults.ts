@@ -18,6 +18,12 @@ export interface Fault {
    * was taken, so it sends the enquiry again.
    */
   dropAnswer?: boolean;
+  /**
+   * Handle the request as usual (an enquiry is recorded), then send `status`
+   * and `body` (empty when absent) in place of the answer: a back-end that
+   * takes a post and says so in its own way.
+   */
+  handled?: boolean;
   /** Answer with a redirect (302, or `status` when it is 3xx) to this address. */
   redirectTo?: string;
   /** Answer 200 with a body that is not JSON. */

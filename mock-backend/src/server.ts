@@ -413,6 +413,12 @@ class Backend {
           return;
         }
         reply = faulted ?? (await this.route(ctx));
+        if (fault?.handled) {
+          const status = fault.status ?? reply.status;
+          reply = fault.body
+            ? { status, type: fault.contentType ?? JSON_TYPE, body: fault.body }
+            : { status, headers: { 'Content-Length': '0' } };
+        }
       }
     } catch (error) {
       reply =
@@ -458,6 +464,7 @@ class Backend {
         this.timers.add(timer);
       });
     }
+    if (fault.handled) return undefined;
     if (fault.hang) {
       // Read and drop the body so the client finishes sending, then keep quiet.
       req.resume();

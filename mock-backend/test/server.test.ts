@@ -281,6 +281,21 @@ describe('faults', () => {
     expect(backend.requests().at(-1)).toMatchObject({ path: '/api/form/dealerenquiry', status: -1 });
   });
 
+  test.each([
+    [{ status: 201 }, 201, ''],
+    [{ status: 204 }, 204, ''],
+    [{ status: 200, body: '<p>portal</p>', contentType: 'text/html' }, 200, '<p>portal</p>'],
+  ])('a handled fault %j records the enquiry and answers in its own way', async (fault, status, body) => {
+    backend.setFault('/api/form/contactus', { handled: true, ...fault });
+    const answer = await request(`${backend.url}/api/form/contactus`, {
+      method: 'POST',
+      headers: K,
+      body: { a: 1 },
+    });
+    expect([answer.status, answer.body.toString()]).toEqual([status, body]);
+    expect((await backend.enquiries()).map((e) => e.body)).toEqual([{ a: 1 }]);
+  });
+
   test('a hanging request never answers, and closing still frees everything', async () => {
     const own = await startBackend({ port: 0, cacheDir: null });
     own.setFault('/api/machineSpecs', { hang: true });
@@ -407,41 +422,42 @@ describe('enquiries', () => {
         headers: key === undefined ? K : { ...K, 'Idempotency-Key': key },
         body,
       });
-    const first = await post('1767225600.5.json', { firstName: 'Ada' });
-    const repeat = await post('1767225600.5.json', { firstName: 'Ada' });
+    const first = await post('a1', { firstName: 'Ada' });
+    const repeat = await post('a1', { firstName: 'Ada' });
     expect(repeat.status).toBe(first.status);
     expect(repeat.json()).toEqual(first.json());
-    // The same key with another body or path is another enquiry; no key, no check.
-    await post('1767225600.5.json', { firstName: 'Bo' });
-    await post('1767225600.5.json', { firstName: 'Ada' }, 'dealerenquiry');
+    // The key alone decides, as a strict back-end's does: another body or
+    // path under a taken key is dropped too. No key, no check.
+    await post('a1', { firstName: 'Bo' });
+    await post('a1', { firstName: 'Ada' }, 'dealerenquiry');
+    await post('b2', { firstName: 'Ada' });
     await post(undefined, { firstName: 'Cy' });
     await post(undefined, { firstName: 'Cy' });
     const recorded = await backend.enquiries();
     expect(recorded.map((e) => [e.path, e.key, (e.body as { firstName: string }).firstName])).toEqual([
-      ['/api/form/contactus', '1767225600.5.json', 'Ada'],
-      ['/api/form/contactus', '1767225600.5.json', 'Bo'],
-      ['/api/form/dealerenquiry', '1767225600.5.json', 'Ada'],
+      ['/api/form/contactus', 'a1', 'Ada'],
+      ['/api/form/contactus', 'b2', 'Ada'],
       ['/api/form/contactus', undefined, 'Cy'],
       ['/api/form/contactus', undefined, 'Cy'],
     ]);
-    expect(backend.repeatsDropped()).toBe(1);
+    expect(backend.repeatsDropped()).toBe(3);
 
     const again = await startBackend({ port: 0, dataDir, cacheDir: null });
     try {
       const repeatLater = await request(`${again.url}/api/form/contactus`, {
         method: 'POST',
-        headers: { ...K, 'Idempotency-Key': '1767225600.5.json' },
+        headers: { ...K, 'Idempotency-Key': 'a1' },
         body: { firstName: 'Ada' },
       });
       expect(repeatLater.status).toBe(200);
-      expect(await again.enquiries()).toHaveLength(5);
+      expect(await again.enquiries()).toHaveLength(4);
       expect(again.repeatsDropped()).toBe(1);
     } finally {
       await again.close();
     }
     await backend.clearEnquiries();
     expect(backend.repeatsDropped()).toBe(0);
-    await post('1767225600.5.json', { firstName: 'Ada' });
+    await post('a1', { firstName: 'Ada' });
     expect(await backend.enquiries()).toHaveLength(1);
   });
 

@@ -19,6 +19,7 @@ import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
 import appConfig from '../../app.config';
+import { addPolicyToPage, pagePolicy, policySources } from './securityPolicy';
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -73,7 +74,18 @@ export async function exportWebApp(outDir: string, options: ExportOptions = {}):
   }
   addManifest(outDir);
   preloadTypefaces(outDir);
+  addSecurityPolicy(outDir);
   await writeServiceWorker(outDir);
+}
+
+/**
+ * Puts the page's Content-Security-Policy into it, built from the same build
+ * settings as the addresses in the bundle, so the page reaches nothing else.
+ */
+export function addSecurityPolicy(outDir: string): void {
+  const page = path.join(outDir, 'index.html');
+  const policy = pagePolicy(policySources((appConfig.extra ?? {}) as Record<string, unknown>));
+  writeFileSync(page, addPolicyToPage(readFileSync(page, 'utf8'), policy));
 }
 
 /**

@@ -1,7 +1,9 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+
+import { policyOfPage, securityHeaders } from './securityHeaders';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -48,12 +50,15 @@ export async function serveFolder(folder: string, port = 0, host = '127.0.0.1'):
       // a file the page asks for that is not there is a 404.
       const page = path.extname(urlPath) === '' || (req.headers.accept ?? '').includes('text/html');
       if (!page) {
-        res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+        res.writeHead(404, { ...securityHeaders(), 'content-type': 'text/plain' }).end('Not found');
         return;
       }
       file = path.join(root, 'index.html');
     }
+    // A page's own policy goes out as a header too, with the rules only a header can carry.
+    const policy = path.extname(file) === '.html' ? policyOfPage(readFileSync(file, 'utf8')) : undefined;
     res.writeHead(200, {
+      ...securityHeaders(policy),
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       // Always asked again: the service worker, not the HTTP cache, keeps the
       // app for offline use, and a new deployment must be seen at once.

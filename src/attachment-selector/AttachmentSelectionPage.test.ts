@@ -721,10 +721,17 @@ describe('the options step', () => {
     expect(engine.SelectedOptions.map((o) => o.name)).toEqual(['Two-piece boom', 'Long stick']);
   });
 
-  it('titles a group with an empty name as any other group', async () => {
+  it.each<[string, unknown]>([
+    ['an empty name', ''],
+    ['a name of none', null],
+    ['no name', undefined],
+  ])('titles a group with %s as an unnamed group', async (_case, name) => {
     const { screen } = await started(
       'XR 100',
-      overriding('GetMachineConfigurationsForMachine', configurations([[mono], [twoPiece]], [''])),
+      overriding(
+        'GetMachineConfigurationsForMachine',
+        configurations([[mono], [twoPiece]], [name as string]),
+      ),
     );
     screen.choose(1, 'Excavator buckets');
     await settle();
@@ -773,6 +780,65 @@ describe('answers released out of order', () => {
     await settle();
     expect(engine.SelectedAttachmentTypeGroup?.id).toBe(HAND.groups.buckets);
     expect(out.lines).toContain('Nope');
+  });
+
+  /** Settles to what the ranges call ended in, or 'open' while it has not ended. */
+  function outcomeOf(ranges: Promise<{ text: string }[]>) {
+    const outcome: { value: string | string[] } = { value: 'open' };
+    ranges.then(
+      (items) => (outcome.value = items.map((i) => i.text)),
+      () => (outcome.value = 'failed'),
+    );
+    return outcome;
+  }
+
+  it.each<[string, 'older first' | 'newer first', 'release' | 'fail', string | string[]]>([
+    [
+      'the newer answer comes first',
+      'newer first',
+      'release',
+      ['Quick couplers', 'Excavator buckets', 'Hammers'],
+    ],
+    [
+      'the dropped answer comes first',
+      'older first',
+      'release',
+      ['Quick couplers', 'Excavator buckets', 'Hammers'],
+    ],
+    ['the newer ask fails', 'newer first', 'fail', 'failed'],
+    ['the newer ask fails after the dropped answer', 'older first', 'fail', 'failed'],
+  ])(
+    'a ranges call that a change of units overtakes still ends, as the newer ask ends: %s',
+    async (_case, order, newerEnds, expected) => {
+      const { engine, held } = await heldStart();
+      const outcome = outcomeOf(engine.GetAttachmentTypeGroupsAsync());
+      engine.OnUnitSelectorChanged('imperial');
+      const [, older, newer] = held.of('GetAttachmentTypeGroupsForMachine');
+      const endNewer = () => (newerEnds === 'fail' ? newer.fail() : newer.release());
+      if (order === 'newer first') endNewer();
+      else older.release();
+      await settle();
+      if (order === 'older first') {
+        expect(outcome.value).toBe('open');
+        endNewer();
+      } else older.release();
+      await settle();
+      expect(outcome.value).toEqual(expected);
+      expect(out.lines).toContain('Nope');
+    },
+  );
+
+  it('a ranges call whose own failure comes after a change of units ends once', async () => {
+    const { engine, held } = await heldStart();
+    const failed = jest.fn();
+    const succeeded = jest.fn();
+    engine.GetAttachmentTypeGroups(succeeded, failed);
+    engine.OnUnitSelectorChanged('imperial');
+    const [, older, newer] = held.of('GetAttachmentTypeGroupsForMachine');
+    older.fail();
+    newer.release();
+    await settle();
+    expect([succeeded.mock.calls.length, failed.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('drops machine configurations asked before the last range choice', async () => {

@@ -75,6 +75,7 @@ describe('the attachments enquiry', () => {
     expect(await sendFrom(params)).toEqual([
       {
         type: FormType.AttachmentsEnquiry,
+        key: expect.stringMatching(/^[0-9a-f]{32}$/),
         data: { ...person, state: 'North Dakota', country: 'United States', hub: 'NA', ...params },
       },
     ]);

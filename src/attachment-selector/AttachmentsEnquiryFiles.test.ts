@@ -32,6 +32,7 @@ describe('the attachments enquiry', () => {
     const name = await new AttachmentsEnquiryFiles().Save(payload);
     expect(await new PendingFormFiles().Get(name)).toEqual({
       type: FormType.AttachmentsEnquiry,
+      key: expect.stringMatching(/^[0-9a-f]{32}$/),
       data: { ...form, ...fields },
     });
   });

@@ -164,6 +164,20 @@ describe('the service', () => {
     expect(groups[1].Options?.[0].Attribute).toBeUndefined();
   });
 
+  it('gives a configuration without a tipping-load value no tipping load, even beside a value row without an id', async () => {
+    const bare: AttachmentsData = {
+      machineConfigurations: [{ id: 1, machineId: 1 }],
+      attributes: [{ id: 1, key: 'tippingload', unitId: 1 }],
+      units: [{ id: 1, metricName: 'kg', imperialName: 'lb' }],
+      attributeValues: [{ attributeId: 1, metricValue1: 900 }],
+    };
+    const configurations = await call<MachineConfigurationRecord[]>((s, e) =>
+      serviceOver(bare).GetMachineConfigurationsForMachine(1, s, e),
+    );
+    expect(configurations).toHaveLength(1);
+    expect('TippingLoadAttribute' in configurations[0]).toBe(false);
+  });
+
   it('gives a wear-part configuration without kits an empty list of groups', async () => {
     const service = serviceOver(doc);
     const configurations = await call<{ WearPartGroups?: unknown[]; DefiningAttributes?: unknown[] }[]>(

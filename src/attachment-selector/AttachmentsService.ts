@@ -169,11 +169,14 @@ export class AttachmentsService {
   ): void {
     this.respond(success, error, async (report) => {
       const configurations = await answerOf(this.repository.GetMachineConfigurationsForMachine(machineId));
-      const loads = await answerOf(
-        this.repository.GetAttributes(configurations.map((c) => c.tippingLoadAttributeValueId)),
-      );
+      // A configuration without a tipping-load value has no tipping load: its
+      // missing id must not match a value row that lacks an id as well.
+      const hasLoad = (id: unknown) => id !== undefined && id !== null;
+      const loadIds = configurations.map((c) => c.tippingLoadAttributeValueId).filter(hasLoad);
+      const loads = loadIds.length === 0 ? [] : await answerOf(this.repository.GetAttributes(loadIds));
       for (const configuration of configurations) {
-        const load = loads.find((a) => a.attributeValueId === configuration.tippingLoadAttributeValueId);
+        const id = configuration.tippingLoadAttributeValueId;
+        const load = hasLoad(id) ? loads.find((a) => a.attributeValueId === id) : undefined;
         if (load) configuration.TippingLoadAttribute = load;
       }
       await eachItem(configurations, (c) => this.attachOptionGroups(c), report);

@@ -74,6 +74,8 @@ interface Asking<T> {
   dropped?: string;
   /** Told of a failure that is still current, besides the log. */
   failed?: Failure;
+  /** Told when the answer, or the failure, came too late to be used. */
+  superseded?: () => void;
 }
 
 const LAST_STEP = Step.FinalStep;
@@ -275,16 +277,17 @@ export abstract class SelectionEngineCore {
   }
 
   /** As `ask`, in a round that has been opened already. */
-  protected askIn<T>(round: Round, { place, call, use, dropped, failed }: Asking<T>): void {
+  protected askIn<T>(round: Round, { place, call, use, dropped, failed, superseded }: Asking<T>): void {
     call(
       (answer) => {
         if (!round()) {
           if (dropped) console.log(dropped);
+          superseded?.();
           return;
         }
         use(answer);
       },
-      () => this.CallbackError(round() ? failed : undefined, place),
+      () => this.CallbackError(round() ? failed : superseded, place),
     );
   }
 

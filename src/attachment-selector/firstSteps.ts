@@ -38,8 +38,20 @@ export interface PreShowOptions {
   Machine?: MachineRecord | null;
 }
 
+/** How one call for the ranges ended: with the ranges offered, or failed (none). */
+type RangesOutcome = { items: SliderSelectorItem[] } | undefined;
+
+interface RangesCall {
+  ended: boolean;
+  outcome: RangesOutcome;
+  /** Calls overtaken by this one, which end as it ends. */
+  followers: ((outcome: RangesOutcome) => void)[];
+}
+
 export abstract class FirstSelectionSteps extends SelectionEngineCore {
   private offeredOptionGroups: OfferedOptionGroup[] = [];
+  /** The latest call for the ranges. */
+  private latestRangesCall: RangesCall | undefined;
   /** Option groups whose slider the screen holds, which must not be left showing an earlier round. */
   private readonly publishedOptionGroups = new Set<Id>();
 
@@ -78,12 +90,38 @@ export abstract class FirstSelectionSteps extends SelectionEngineCore {
       return;
     }
     console.log(`Log: GetAttachmentTypeGroups, machine: ${JSON.stringify(machine)}`);
+    // Every call ends in exactly one of its callbacks. A call overtaken by a
+    // later one (a change of units asks again) ends as that later call ends,
+    // with the ranges the screen then shows, so that a start waiting on it
+    // is not left unfinished.
+    const mine: RangesCall = { ended: false, outcome: undefined, followers: [] };
+    this.latestRangesCall = mine;
+    const end = (outcome: RangesOutcome) => {
+      if (mine.ended) return;
+      mine.ended = true;
+      mine.outcome = outcome;
+      if (outcome) success?.(outcome.items);
+      else failure?.();
+      for (const follower of mine.followers.splice(0)) follower(outcome);
+    };
     this.ask<TypeGroupRecord[]>(Step.RangeStep, {
       place: 'GetAttachmentTypeGroups',
       call: (s, f) => this.AttachmentsService.GetAttachmentTypeGroupsForMachine(machine.id, s, f),
-      use: (groups) => this.PopulateAttachmentTypeGroups(groups, success, failure),
+      use: (groups) =>
+        this.PopulateAttachmentTypeGroups(
+          groups,
+          (items) => end({ items }),
+          () => end(undefined),
+        ),
       dropped: 'Nope',
-      failed: failure,
+      failed: () => end(undefined),
+      superseded: () => {
+        const latest = this.latestRangesCall;
+        // Dropped for another reason than a later call: nothing will be offered for it.
+        if (!latest || latest === mine) end(undefined);
+        else if (latest.ended) end(latest.outcome);
+        else latest.followers.push(end);
+      },
     });
   }
 

@@ -42,10 +42,13 @@ export function availableOptionGroups(
   for (const configuration of configurations ?? []) {
     for (const group of configuration.OptionGroups ?? []) {
       if (groups.has(group.id)) continue;
+      // The catalogue may give a group's name as none: it reads as a group without a name.
+      const name: unknown = group.name;
+      const shownName = typeof name === 'string' ? name : '';
       groups.set(group.id, {
         id: group.id,
-        name: group.name,
-        title: select === undefined ? undefined : `${select} ${group.name}`,
+        name: shownName,
+        title: select === undefined ? undefined : `${select} ${shownName}`,
       });
     }
   }

@@ -41,6 +41,16 @@ describe('display strings', () => {
     ['feet and inches from text', { imperialValue1: '102.4', unitImperialName: 'ft in' }, true, '8ft 6.4in'],
     ['no first value', { metricValue1: undefined, metricValue2: 3 }, false, ''],
     ['an empty first value shows no lone unit', { metricValue1: '' }, false, ''],
+    ['a tiny figure in decimals, no exponent', { metricValue1: 1e-7 }, false, '0.0000001mm'],
+    ['a tiny negative figure', { metricValue1: -1.5e-7 }, false, '-0.00000015mm'],
+    [
+      'a huge figure in digits',
+      { metricValue1: 1.5e21, metricValue2: 2e21 },
+      false,
+      '1500000000000000000000-2000000000000000000000mm',
+    ],
+    ['a tiny second value', { metricValue1: 0, metricValue2: 2.5e-7 }, false, '0-0.00000025mm'],
+    ['a figure sent as text stays as sent', { metricValue1: '1e-7' }, false, '1e-7mm'],
   ])('%s', (_case, fields, imperial, expected) => {
     expect(DisplayAttributeString(attribute(fields), imperial)).toBe(expected);
   });
@@ -52,6 +62,7 @@ describe('display strings', () => {
     [24, '2ft '],
     [0, ''],
     [1000.3, '83ft 4.3in'],
+    [1.2e22, '1000000000000000000000ft '],
   ])('writes %p inches as %p', (inches, expected) => {
     expect(GetFeetInchesString(inches)).toBe(expected);
   });

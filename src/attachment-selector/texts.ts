@@ -68,16 +68,36 @@ export function GetFeetInchesString(inches: number): string {
   const feet = Math.floor(inches / 12);
   const rest = roundLikeInputs(inches % 12, inches);
   let text = '';
-  if (feet > 0) text += `${feet}ft `;
-  if (rest > 0) text += `${rest}in`;
+  if (feet > 0) text += `${decimalText(feet)}ft `;
+  if (rest > 0) text += `${decimalText(rest)}in`;
   return text;
 }
 
 const FEET_AND_INCHES = 'ft in';
 
-/** A figure written as it came: a text unchanged, a number in its shortest form. */
+/**
+ * A number in its shortest decimal form, never with an exponent: JavaScript
+ * writes 1e-7 and 1e21 that way, which no one reads as a measurement, so the
+ * digits are moved around the point instead ("0.0000001").
+ */
+export function decimalText(n: number): string {
+  const text = String(n);
+  const e = text.indexOf('e');
+  if (e < 0 || !Number.isFinite(n)) return text;
+  const sign = text.startsWith('-') ? '-' : '';
+  const mantissa = text.slice(sign.length, e);
+  const exponent = Number(text.slice(e + 1));
+  const point = mantissa.indexOf('.');
+  const digits = mantissa.replace('.', '');
+  const at = (point < 0 ? mantissa.length : point) + exponent;
+  if (at <= 0) return `${sign}0.${'0'.repeat(-at)}${digits}`;
+  if (at >= digits.length) return `${sign}${digits}${'0'.repeat(at - digits.length)}`;
+  return `${sign}${digits.slice(0, at)}.${digits.slice(at)}`;
+}
+
+/** A figure written as it came: a text unchanged, a number in its shortest decimal form. */
 function written(value: unknown): string {
-  return typeof value === 'number' ? String(value) : String(value ?? '');
+  return typeof value === 'number' ? decimalText(value) : String(value ?? '');
 }
 
 /** A figure of a "ft in" attribute: a length that is not zero or empty is written in feet and inches. */

@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { withTempDocuments } from '../../jest/tempDocuments';
 import { SettingsFiles, type AppSettings } from '../store';
@@ -104,6 +105,28 @@ describe('drawer', () => {
       expect(screen.getAllByText("Results for: 'abc'", { includeHiddenElements: true })).toHaveLength(2),
     );
   });
+
+  // Only Android phones have the hardware Back button.
+  (Platform.OS === 'android' ? test : test.skip)(
+    'the hardware Back button closes the open drawer first, then returns to the screen before',
+    async () => {
+      const hardwareBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+      await showApp({});
+      await screen.findByTestId('home-screen');
+      openDrawer();
+      fireEvent.press(screen.getByText('PRODUCTS'));
+      await screen.findByTestId('category-grid');
+
+      openDrawer();
+      await hardwareBack();
+      expect(screen.getByTestId('category-grid')).toBeTruthy();
+      await hardwareBack();
+      await waitFor(() =>
+        expect(screen.queryByTestId('category-grid', { includeHiddenElements: true })).toBeNull(),
+      );
+      expect(screen.getByTestId('home-screen')).toBeTruthy();
+    },
+  );
 
   test('the QR button opens the scanner route', async () => {
     await showApp({});

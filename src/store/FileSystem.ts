@@ -88,6 +88,14 @@ export class FileSystem {
     return fileLayer().writeText(path, text);
   }
 
+  /**
+   * Writes a new file; fails with `EntryExistsError` when the path is taken,
+   * by this process or any other, and leaves what is there as it was.
+   */
+  static createAsStringAsync(path: string, text: string): Promise<void> {
+    return fileLayer().createText(path, text);
+  }
+
   static writeBytesAsync(path: string, bytes: Uint8Array): Promise<void> {
     return fileLayer().writeBytes(path, bytes);
   }

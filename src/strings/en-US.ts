@@ -132,6 +132,12 @@ export const enUS = {
   closeApp: 'Close app',
   formFeedback: 'Thank you, your enquiry has been received.',
   dataStorageConcentKiosk: 'I give permission for my details to be stored and processed.',
+
+  // Enquiry form: an e-mail address that cannot be one, after the field's label
+  emailInvalid: 'enter a valid address',
+
+  // A record the app cannot open, in place of its page
+  notAvailable: 'This item is no longer available.',
 };
 
 export type StringTable = { readonly [K in keyof typeof enUS]: string };

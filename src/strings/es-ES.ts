@@ -125,4 +125,10 @@ export const esES: StringTable = {
   closeApp: 'Cerrar la aplicación',
   formFeedback: 'Gracias, hemos recibido su consulta.',
   dataStorageConcentKiosk: 'Doy permiso para que mis datos sean almacenados y procesados.',
+
+  // Enquiry form: an e-mail address that cannot be one, after the field's label
+  emailInvalid: 'introduzca una dirección válida',
+
+  // A record the app cannot open, in place of its page
+  notAvailable: 'Este artículo ya no está disponible.',
 };

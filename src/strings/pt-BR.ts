@@ -136,4 +136,10 @@ export const ptBR: StringTable = {
   closeApp: 'Fechar o aplicativo',
   formFeedback: 'Obrigado, recebemos sua solicitação.',
   dataStorageConcentKiosk: 'Autorizo o armazenamento e o tratamento dos meus dados.',
+
+  // Enquiry form: an e-mail address that cannot be one, after the field's label
+  emailInvalid: 'informe um endereço válido',
+
+  // A record the app cannot open, in place of its page
+  notAvailable: 'Este item não está mais disponível.',
 };

@@ -1,7 +1,7 @@
 import { cultureOf, type CultureCode, type StringTable } from './index';
 
 export interface QrScannerTexts {
-  /** Asked before a scanned web address is opened; the address follows as the message. */
+  /** Asked before a scanned web, phone or mail address is opened; the address follows as the message. */
   openTitle: string;
   open: string;
   cancel: string;

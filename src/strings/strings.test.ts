@@ -4,10 +4,10 @@ const en = getStringTable('en-US')!;
 const es = getStringTable('es-ES')!;
 const pt = getStringTable('pt-BR')!;
 
-test('the three tables carry the same 115 keys in the same order, each a non-empty text', () => {
+test('the three tables carry the same 117 keys in the same order, each a non-empty text', () => {
   const keys = Object.keys(en);
-  expect(keys).toHaveLength(115);
-  expect(new Set(keys).size).toBe(115);
+  expect(keys).toHaveLength(117);
+  expect(new Set(keys).size).toBe(117);
   for (const table of [es, pt]) {
     expect(Object.keys(table)).toEqual(keys);
     for (const key of keys) expect(table[key as keyof StringTable]).toMatch(/\S/);
@@ -38,6 +38,13 @@ test.each<[keyof StringTable, string, string, string]>([
   ['tapToScan', 'TAP TO SCAN', 'TOQUE PARA ESCANEAR', 'TAP A DIGITALIZAR'],
   ['send', 'SEND', 'ENVIAR', 'MANDAR'],
   ['contactTamek', 'contact tamek', 'contacto tamek', 'contato tamek'],
+  ['emailInvalid', 'enter a valid address', 'introduzca una dirección válida', 'informe um endereço válido'],
+  [
+    'notAvailable',
+    'This item is no longer available.',
+    'Este artículo ya no está disponible.',
+    'Este item não está mais disponível.',
+  ],
 ])('%s reads %j / %j / %j', (key, enText, esText, ptText) => {
   expect([en[key], es[key], pt[key]]).toEqual([enText, esText, ptText]);
 });

@@ -16,7 +16,7 @@ import { createNodeFileLayer } from '../platform/files/NodeFileLayer';
 import { sweepLeftovers, SWEEP_GRACE_MS } from '../platform/files/selection';
 import { FileSystem } from '../store/FileSystem';
 import { files } from '../store/files';
-import { FormType, PendingFormFiles } from './forms';
+import { FormType, newEnquiryKey, PendingFormFiles } from './forms';
 
 const SEED = Number(process.env.QUEUE_LOAD_SEED ?? 1);
 const BURSTS = 24;
@@ -121,8 +121,9 @@ describe('enquiry queue under load', () => {
     let saveFailures = 0;
 
     // Those that can never be sent: unknown kinds, files that do not read,
-    // and bodies the back-end refuses every time.
+    // and bodies the back-end refuses every time, first refused two days ago.
     await store.EnsureDirectory();
+    const refusedSince = Date.now() - 2 * 24 * 60 * 60 * 1000;
     const poison = [
       ...[1, 2, 3].map((n) =>
         FileSystem.writeAsStringAsync(`${files.formsPath}1700000000.${n}.json`, '{"data":{},"type":42}'),
@@ -130,7 +131,18 @@ describe('enquiry queue under load', () => {
       ...[4, 5, 6].map((n) =>
         FileSystem.writeAsStringAsync(`${files.formsPath}1700000000.${n}.json`, '{"data":'),
       ),
-      ...[7, 8, 9].map(() => store.Save('not an object', FormType.ContactUsEnquiry)),
+      ...[7, 8, 9].map((n) =>
+        FileSystem.writeAsStringAsync(
+          `${files.formsPath}1700000000.${n}.json`,
+          JSON.stringify({
+            data: 'not an object',
+            type: FormType.ContactUsEnquiry,
+            key: newEnquiryKey(),
+            refusals: 1,
+            firstRefusedAt: refusedSince,
+          }),
+        ),
+      ),
     ];
     await Promise.all(poison);
 

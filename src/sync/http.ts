@@ -147,7 +147,7 @@ export interface PostAnswer {
   data: unknown;
 }
 
-/** A 2xx answer without the back-end's JSON: a captive portal's or a proxy's page, which takes nothing. */
+/** A 2xx answer that is no acceptance: a captive portal's or a proxy's page, which takes nothing. */
 export class UnreadableAnswerError extends Error {
   constructor(readonly status: number) {
     super(`The answer (status ${status}) is not the back-end's JSON`);
@@ -160,11 +160,20 @@ export interface PostOptions {
   idempotencyKey?: string;
 }
 
+/** Answers that take a post without a body to say so. */
+const EMPTY_ACCEPTANCE_STATUSES = new Set([201, 204]);
+
 /**
- * POSTs JSON to the second API; gives the answer for a 2xx with a JSON body
- * and fails for anything else. Redirects are not followed: whatever sits at
- * the end of one is not the back-end taking the post. (Phones follow them
- * below fetch regardless; the JSON check then refuses the page they reach.)
+ * POSTs JSON to the second API. It gives the answer when the back-end
+ * accepted the post: a 2xx with a JSON body, or a 201 or 204 with an empty
+ * one. Anything else fails: a 2xx with another body (a captive portal's or a
+ * proxy's page) with `UnreadableAnswerError`, an answer outside 2xx with
+ * `HttpStatusError`. The answer is bounded like every GET: its body is
+ * counted while it arrives and cut off past the reply limit, and the
+ * time-out runs from the send to the body's end; either way the post fails
+ * as unanswered. Redirects are not followed: whatever sits at the end of one
+ * is not the back-end taking the post. (Phones follow them below fetch
+ * regardless; the JSON check then refuses the page they reach.)
  */
 export async function fendralAPIPost(
   path: string,
@@ -176,8 +185,15 @@ export async function fendralAPIPost(
   if (options?.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
   const init: RequestInit = { method: 'POST', headers, body: JSON.stringify(data), redirect: 'manual' };
   return fetchWithTimeout(address, init, buildSettings.requestTimeoutMs(), async (response) => {
-    const text = await response.text();
-    if (!isSuccess(response)) throw new HttpStatusError(response.status);
+    if (!isSuccess(response)) {
+      await discardBody(response);
+      throw new HttpStatusError(response.status);
+    }
+    const text = await readTextLimited(response, buildSettings.replyMaxBytes(), address);
+    if (text.trim() === '') {
+      if (EMPTY_ACCEPTANCE_STATUSES.has(response.status)) return { status: response.status, data: undefined };
+      throw new UnreadableAnswerError(response.status);
+    }
     try {
       return { status: response.status, data: JSON.parse(text) as unknown };
     } catch {

@@ -5,7 +5,8 @@ import { OutlineButton } from './buttons';
 import { colours, hairline } from './colours';
 import { fonts } from './fonts';
 import { isScreenName, openScreen } from './navigation';
-import { openUrl } from './openUrl';
+import { isOpenableUrl, openUrl } from './openUrl';
+import { remotePictureUri } from './pictures';
 
 export interface CmsLink {
   Url: string;
@@ -37,20 +38,30 @@ export function openCmsLinkRoute(link: CmsLink, navigation: LinkNavigation): boo
   return true;
 }
 
+/**
+ * A link without an address opens one of the app's screens; one whose
+ * address the URL opener takes is a button that opens it. Any other address
+ * (a script, a device file, a none where a text belongs) leaves only the
+ * title, as plain text, with nothing to tap.
+ */
 export function CmsLinkItem({ data, navigation }: { data: CmsLink; navigation: LinkNavigation }) {
   const [aspect, setAspect] = useState<number | undefined>(undefined);
-  if (data.Url !== '') {
-    return <OutlineButton text={data.Title} onPress={() => void openUrl(data.Url)} style={styles.button} />;
+  const url = typeof data.Url === 'string' ? data.Url.trim() : '';
+  if (isOpenableUrl(url)) {
+    return <OutlineButton text={data.Title} onPress={() => void openUrl(url)} style={styles.button} />;
   }
+  if (url !== '') return <Text style={[styles.title, styles.refused]}>{data.Title}</Text>;
+  // Only a web address is fetched: a thumbnail elsewhere leaves the tile without one.
+  const thumbnail = remotePictureUri(data.ThumbnailUrl);
   return (
     <Pressable
       accessibilityRole="link"
       onPress={() => openCmsLinkRoute(data, navigation)}
       style={styles.tile}
     >
-      {data.ThumbnailUrl ? (
+      {thumbnail ? (
         <Image
-          source={{ uri: data.ThumbnailUrl }}
+          source={{ uri: thumbnail }}
           style={[styles.thumbnail, { height: aspect ? 80 / aspect : 80 }]}
           onLoad={(e) => {
             const { width, height } = e.nativeEvent.source ?? {};
@@ -78,4 +89,5 @@ const styles = StyleSheet.create({
   titleBox: { flex: 1 },
   title: { fontFamily: fonts.display, fontSize: 19, lineHeight: 22, color: colours.greyFour },
   button: { marginVertical: 8 },
+  refused: { marginVertical: 8 },
 });

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { withTempDocuments } from '../../jest/tempDocuments';
 import { saveCurrentRegion } from '../store';
 import { getStringTable } from '../strings';
-import { EnquiryForm, fieldLimits, type EnquiryFormData } from './EnquiryForm';
+import { EnquiryForm, fieldLimits, isPlausibleEmail, type EnquiryFormData } from './EnquiryForm';
 
 const t = getStringTable('en-US')!;
 withTempDocuments();
@@ -38,7 +38,7 @@ function fillNA() {
   typeAll({
     firstName: 'Jo',
     lastName: 'Park',
-    email: 'jo', // no format is checked
+    email: 'jo@dig.example',
     phone: '5',
     company: 'Dig Co',
     streetAddress: '1 Main St',
@@ -84,7 +84,7 @@ describe('hub NA', () => {
     typeAll({
       firstName: 'Jo',
       lastName: 'Park',
-      email: 'jo',
+      email: 'jo@dig.example',
       phone: '5',
       company: 'Dig Co',
       streetAddress: '1 Main St',
@@ -95,7 +95,7 @@ describe('hub NA', () => {
     expect(submitForm).toHaveBeenCalledWith({
       firstName: 'Jo',
       lastName: 'Park',
-      email: 'jo',
+      email: 'jo@dig.example',
       phone: '5',
       company: 'Dig Co',
       streetAddress: '1 Main St',
@@ -131,10 +131,58 @@ describe('hub NA', () => {
       expect(screen.getByTestId(`field-${field}`).props.maxLength).toBe(limit);
       expect(screen.getByTestId(`count-${field}`)).toHaveTextContent(`${limit} / ${limit}`);
     }
+    // A full e-mail field that still holds an address, so that the form sends.
+    typeAll({ email: `${'x'.repeat(fieldLimits.email - '@dig.example'.length)}@dig.example` });
     await act(async () => send());
     const [data] = (submitForm as jest.Mock).mock.calls[0];
     // Far below the back-end's limit on a body, with every field full.
     expect(JSON.stringify(data).length).toBeLessThan(10_000);
+  });
+
+  test.each<[string, string]>([
+    ['no at sign', 'not-an-email'],
+    ['no dot after the at sign', 'jo@dig'],
+    ['two at signs', 'jo@dig@co.example'],
+    ['a blank inside', 'jo park@dig.example'],
+  ])('an e-mail address with %s is refused before saving and marked on its field', async (_case, email) => {
+    const submitForm = await openForm('NA');
+    fillNA();
+    typeAll({ email });
+    expect(screen.getByText('Email address*')).toBeTruthy();
+    await act(async () => send());
+    expect(submitForm).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('Form incomplete', 'Email address: enter a valid address');
+    expect(screen.getByText('Email address* - enter a valid address')).toBeTruthy();
+    // Only that field is marked; nothing is cleared.
+    expect(screen.getByText('First name*')).toBeTruthy();
+    expect(screen.getByTestId('field-message').props.value).toBe('Quote please');
+
+    typeAll({ email: 'jo@dig.example' });
+    expect(screen.getByText('Email address*')).toBeTruthy();
+    await act(async () => send());
+    expect(submitForm).toHaveBeenCalledWith(expect.objectContaining({ email: 'jo@dig.example' }));
+  });
+
+  test('an empty e-mail field is marked as required, not as a wrong address', async () => {
+    await openForm('NA');
+    fillNA();
+    typeAll({ email: '' });
+    send();
+    expect(alert).toHaveBeenCalledWith('Form incomplete', 'Please fill in all required fields');
+    expect(screen.getByText('Email address* - required')).toBeTruthy();
+  });
+
+  test.each([
+    ['an emoji', '🚜', ''],
+    ['a letter and its combining accent', 'e\u0301', ''],
+    // A platform's own length limit left the first half of a pair at the end.
+    ['a lone first half of a pair at the limit', '\ud83d', ''],
+  ])('a field full to its limit never ends inside %s', async (_name, across, kept) => {
+    await openForm('NA');
+    const limit = fieldLimits.firstName;
+    const typed = `${'x'.repeat(limit - 1)}${across}${across.length > 1 ? 'yy' : ''}`;
+    fireEvent.changeText(screen.getByTestId('field-firstName'), typed);
+    expect(screen.getByTestId('field-firstName').props.value).toBe(`${'x'.repeat(limit - 1)}${kept}`);
   });
 
   test('a failed save tells the user and keeps what they typed', async () => {
@@ -158,7 +206,7 @@ test.each(['LAH', 'LAB'])('hub %s sends only with consent and leaves out the NA-
   typeAll({
     firstName: 'Ana',
     lastName: 'Ruiz',
-    email: 'a@b',
+    email: 'a@b.pe',
     phone: '1',
     city: 'Lima',
     zipCode: '15001',
@@ -178,4 +226,24 @@ test.each(['LAH', 'LAB'])('hub %s sends only with consent and leaves out the NA-
     expect.objectContaining({ company: '', streetAddress: '', state: '', country: 'Peru', hub }),
   );
   expect(alert).toHaveBeenCalledWith('Form submitted', undefined);
+});
+
+test.each<[string, boolean]>([
+  ['jo@dig.example', true],
+  ['JO.PARK+quotes@mail.dig.example', true],
+  ['a@b.c', true],
+  ['  jo@dig.example  ', true],
+  ['', false],
+  ['not-an-email', false],
+  ['jo@dig', false],
+  ['@dig.example', false],
+  ['jo@', false],
+  ['jo@.example', false],
+  ['jo@dig.', false],
+  ['jo@@dig.example', false],
+  ['jo@dig@co.example', false],
+  ['jo park@dig.example', false],
+  ['jo@dig .example', false],
+])('the e-mail shape %j reads as an address: %p', (text, plausible) => {
+  expect(isPlausibleEmail(text)).toBe(plausible);
 });

@@ -8,6 +8,7 @@ import { saveFailedTexts } from '../strings/saveFailed';
 import { showAlert } from './alerts';
 import { PrimaryButton } from './buttons';
 import { colours } from './colours';
+import { cutText } from './cutText';
 import { Countries, StatesCanada, StatesUs } from './countries';
 import { fonts } from './fonts';
 import { LabelledPicker, type PickerOption } from './pickers';
@@ -90,6 +91,16 @@ const requiredNA: Field[] = [
 ];
 const requiredOther: Field[] = ['firstName', 'lastName', 'email', 'phone', 'city', 'zipCode', 'country'];
 
+/**
+ * Whether a text can be an e-mail address a dealer could answer: something,
+ * one "@", then something with a dot inside, and no blank anywhere (blanks
+ * around it are forgiven). Deliverability is not for the form to judge; a
+ * lead without any address is.
+ */
+export function isPlausibleEmail(text: string): boolean {
+  return /^[^\s@]+@[^\s@.][^\s@]*\.[^\s@]*[^\s@.]$/.test(text.trim());
+}
+
 function statesFor(country: string | null): PickerOption<string>[] | undefined {
   if (country === 'Canada') return [...StatesCanada];
   if (country === 'United States') return [...StatesUs];
@@ -123,9 +134,10 @@ export function EnquiryForm({ localeStore: t, modelNumber, submitForm }: Enquiry
 
   const isNA = hub === 'NA';
   const stateEnabled = stateOptions !== undefined;
-  // Pasted text is cut too, where a platform lets it past the field's own limit.
+  // Pasted text is cut too, where a platform lets it past the field's own
+  // limit, and never inside a character.
   const set = (field: Field) => (text: string) =>
-    setValues((v) => ({ ...v, [field]: text.slice(0, fieldLimits[field]) }));
+    setValues((v) => ({ ...v, [field]: cutText(text, fieldLimits[field]) }));
 
   const count = (field: Field, always = false) => {
     const length = values[field].length;
@@ -146,10 +158,13 @@ export function EnquiryForm({ localeStore: t, modelNumber, submitForm }: Enquiry
   const required = isNA ? [...requiredNA, ...(stateEnabled ? (['state'] as Field[]) : [])] : requiredOther;
   const isMissing = (field: Field) => values[field] === '' || values[field] == null;
 
+  const emailRefused = !isMissing('email') && !isPlausibleEmail(values.email);
+
   const label = (key: StringKey, field?: Field) => {
     const text = t[key];
     if (!field || !required.includes(field)) return text;
-    return attempted && isMissing(field) ? `${text}* - ${t.required}` : `${text}*`;
+    if (attempted && isMissing(field)) return `${text}* - ${t.required}`;
+    return attempted && field === 'email' && emailRefused ? `${text}* - ${t.emailInvalid}` : `${text}*`;
   };
 
   const send = async () => {
@@ -157,6 +172,10 @@ export function EnquiryForm({ localeStore: t, modelNumber, submitForm }: Enquiry
     setAttempted(true);
     if (required.some(isMissing)) {
       showAlert(t.formIncomplete, t.formIncompleteMessage);
+      return;
+    }
+    if (emailRefused) {
+      showAlert(t.formIncomplete, `${t.emailAddress}: ${t.emailInvalid}`);
       return;
     }
     const data: EnquiryFormData = {

@@ -6,7 +6,12 @@ import { analyticsClient } from '../platform/analytics';
 import { FileSystem, files, saveCurrentRegion } from '../store';
 import { getStringTable } from '../strings';
 import { FormType, PendingFormFiles } from '../sync/forms';
-import { EnquirySection, type EnquirySectionProps } from './EnquirySection';
+import {
+  CONTENT_TEXT_LIMIT,
+  EnquirySection,
+  enquiryPayload,
+  type EnquirySectionProps,
+} from './EnquirySection';
 
 const t = getStringTable('en-US')!;
 withTempDocuments();
@@ -73,6 +78,7 @@ test('queues the form’s fields and the kind’s own, and logs none of what ide
         dealerName: 'Tamek Recife',
         dealerEmail: 'branch@dealer.test',
       },
+      key: expect.stringMatching(/^[0-9a-f]{32}$/),
     },
   ]);
   expect(onSaved).toHaveBeenCalledTimes(1);
@@ -129,4 +135,18 @@ test('a kind with a store class of its own queues through it', async () => {
     expect.objectContaining({ firstName: 'Ana', dealerName: 'Tamek Recife' }),
   );
   expect(await queued()).toEqual([]);
+});
+
+test('cuts every text taken from content to its bound, at a character boundary', () => {
+  const form = { ...person, company: '', streetAddress: '', state: '', country: 'Brazil', hub: 'LAB' };
+  // A used machine whose location runs to a megabyte, with an emoji across the bound.
+  const location = `${'x'.repeat(CONTENT_TEXT_LIMIT - 1)}🚜${'y'.repeat(2 ** 20)}`;
+  const salesCodes = Array.from({ length: 400 }, (_, i) => `SC-${i}`).join(', ');
+  const payload = enquiryPayload(form, { location, make: 'Tamek', year: 2019, machineId: 7, salesCodes });
+  expect(payload.location).toBe('x'.repeat(CONTENT_TEXT_LIMIT - 1));
+  expect(payload).toMatchObject({ ...form, make: 'Tamek', year: 2019, machineId: 7 });
+  // The sales codes the user picked keep a longer bound.
+  expect((payload.salesCodes as string).length).toBeGreaterThan(CONTENT_TEXT_LIMIT);
+  expect((payload.salesCodes as string).length).toBeLessThanOrEqual(4_000);
+  expect(JSON.stringify(payload).length).toBeLessThan(8_000);
 });

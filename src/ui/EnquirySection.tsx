@@ -2,17 +2,33 @@ import { useEffect } from 'react';
 
 import type { StringTable } from '../strings';
 import { FormType, PendingFormFiles } from '../sync/forms';
+import { cutText } from './cutText';
 import { RecordFormSubmission, RecordPageView, type FormName, type PageTitle } from './analytics';
 import { EnquiryForm, type EnquiryFormData } from './EnquiryForm';
 
 /**
- * The queued enquiry: the form's fields as the form gave them, then the
- * kind's own fields. An extra field without a value is left out, so a
- * missing campaign code is absent from the posted body, not "undefined".
+ * The longest text taken from content (a model's name, a listing's
+ * location, a dealer's address) into an enquiry. A listing whose text runs
+ * to a megabyte would otherwise make its every enquiry too large for the
+ * back-end. A list the user built keeps a longer bound.
+ */
+export const CONTENT_TEXT_LIMIT = 1_000;
+const CONTENT_TEXT_LIMITS: ReadonlyMap<string, number> = new Map([['salesCodes', 4_000]]);
+
+/**
+ * The queued enquiry: the form's fields as the form gave them (each within
+ * its field's limit), then the kind's own fields, each text cut to its
+ * bound. An extra field without a value is left out, so a missing campaign
+ * code is absent from the posted body, not "undefined".
  */
 export function enquiryPayload(data: EnquiryFormData, extraFields: Record<string, unknown> = {}) {
   const payload: Record<string, unknown> = { ...data };
-  for (const [key, value] of Object.entries(extraFields)) if (value !== undefined) payload[key] = value;
+  if (typeof data.hub === 'string') payload.hub = cutText(data.hub, CONTENT_TEXT_LIMIT);
+  for (const [key, value] of Object.entries(extraFields)) {
+    if (value === undefined) continue;
+    payload[key] =
+      typeof value === 'string' ? cutText(value, CONTENT_TEXT_LIMITS.get(key) ?? CONTENT_TEXT_LIMIT) : value;
+  }
   return payload;
 }
 

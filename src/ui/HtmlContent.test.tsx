@@ -58,3 +58,37 @@ test('a place can lay its own styles over the app’s, keeping the rest', () => 
   expect(style('On the band')).toMatchObject({ color: '#FFFFFF', fontFamily: 'Tamek Text', fontSize: 15 });
   expect(warn).not.toHaveBeenCalled();
 });
+
+test.each([
+  ['a device file', 'file:///etc/passwd'],
+  ['a script', 'javascript:alert(1)'],
+  ['inline data', 'data:image/png;base64,iVBORw0KGgo='],
+  ['a relative address', '/media/p.jpg'],
+])('a picture from %s is left out of the text', async (_, src) => {
+  render(<HtmlContent html={`<p>Before</p><p><img src="${src}" /></p><p>After</p>`} />);
+  await screen.findByText('After');
+  expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  expect(Image.getSize).not.toHaveBeenCalled();
+});
+
+test('a link the URL opener would refuse is plain text; the others stay links', () => {
+  render(
+    <HtmlContent html="<p><a href='javascript:alert(1)'>script</a> <a href='https://tamek.test/a'>web</a></p>" />,
+  );
+  expect(screen.getAllByRole('link').map((link) => link.props.children)).toEqual(['web']);
+  expect(style('script')).not.toHaveProperty('textDecorationLine');
+  fireEvent.press(screen.getByText('script'));
+  expect(openURL).not.toHaveBeenCalled();
+  expect(warn).not.toHaveBeenCalled();
+});
+
+test('a body far past the bound draws the text before the bound and nothing after it', () => {
+  // A megabyte in paragraphs of a thousand characters: the bound keeps some two hundred.
+  const filler = 'x'.repeat(980);
+  const paragraphs = Array.from({ length: 1_000 }, (_, n) => `<p>Line ${n}. ${filler}</p>`).join('');
+  render(<HtmlContent html={paragraphs} />);
+  expect(screen.getByText(`Line 0. ${filler}`)).toBeTruthy();
+  expect(screen.getByText(`Line 150. ${filler}`)).toBeTruthy();
+  expect(screen.queryByText(`Line 250. ${filler}`)).toBeNull();
+  expect(screen.queryByText(`Line 999. ${filler}`)).toBeNull();
+});

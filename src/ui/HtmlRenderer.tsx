@@ -5,6 +5,7 @@ import { useAppWidth } from './AppColumn';
 import { fonts } from './fonts';
 import { HtmlTagStyles } from './HtmlTagStyles';
 import { openUrl } from './openUrl';
+import { boundRichText, dropRefusedHref, isUnsafePicture } from './richText';
 
 // The renderer drops any fontFamily it does not know to be installed, which
 // would lose the app's faces in every tag style.
@@ -13,6 +14,10 @@ const systemFonts = [...defaultSystemFonts, fonts.display, fonts.text, fonts.tex
 const renderersProps = {
   a: { onPress: (_event: unknown, href: string) => void openUrl(href) },
 };
+
+// Applied while the text is parsed: pictures only from web addresses, and
+// links only where the URL opener would take the address.
+const domVisitors = { onElement: dropRefusedHref };
 
 export interface HtmlContentProps {
   /** Rich text from the CMS or the content API; anything but a non-empty text shows nothing. */
@@ -26,7 +31,9 @@ export interface HtmlContentProps {
 /**
  * Rich text drawn as components on every platform, so the web build never
  * puts content HTML into the page. Every link leaves through the app's URL
- * opener, which lets only web, mail and phone addresses out.
+ * opener, which lets only web, mail and phone addresses out; a link it would
+ * refuse is drawn as plain text. Pictures are fetched from web addresses only,
+ * and text past a bound is not drawn.
  */
 export function HtmlContent({ html, contentWidth, tagsStyles }: HtmlContentProps) {
   const windowWidth = useAppWidth();
@@ -36,7 +43,7 @@ export function HtmlContent({ html, contentWidth, tagsStyles }: HtmlContentProps
     [tagsStyles],
   ) as MixedStyleRecord;
   const maxWidth = useMemo(() => (available: number) => Math.min(available, windowWidth), [windowWidth]);
-  const source = useMemo(() => ({ html: typeof html === 'string' ? html : '' }), [html]);
+  const source = useMemo(() => ({ html: typeof html === 'string' ? boundRichText(html) : '' }), [html]);
   if (source.html.trim() === '') return null;
   return (
     <RenderHTML
@@ -45,6 +52,8 @@ export function HtmlContent({ html, contentWidth, tagsStyles }: HtmlContentProps
       tagsStyles={styles}
       systemFonts={systemFonts}
       renderersProps={renderersProps}
+      domVisitors={domVisitors}
+      ignoreDomNode={isUnsafePicture}
       computeEmbeddedMaxWidth={maxWidth}
     />
   );

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Linking, Text } from 'react-native';
+import { Image, Linking, Text } from 'react-native';
 
 import { PrimaryButton } from './buttons';
 import { Card, cardPictureSide, cardPanelWidth } from './Card';
@@ -123,18 +123,46 @@ describe('CMS links', () => {
     warn.mockRestore();
   });
 
-  test.each([
-    ['https://www.example.com/offer', true],
-    ['javascript:alert(1)', false],
-  ])('a link with the address %s is a button that opens it: %s', async (Url, opened) => {
+  // A tile opens one of the app's screens; an address is a button only when the URL opener takes it.
+  test.each<[string, 'button' | 'tile' | 'text', unknown]>([
+    ['a web address', 'button', 'https://www.example.com/offer'],
+    ['a phone address', 'button', 'tel:+15550100'],
+    ['a script address', 'text', 'javascript:alert(1)'],
+    ['a device file', 'text', 'file:///etc/passwd'],
+    ['a bare host', 'text', 'www.example.com'],
+    ['no address', 'tile', ''],
+    ['blanks', 'tile', '   '],
+    ['a missing address', 'tile', undefined],
+    ['a none', 'tile', null],
+  ])('a link with %s is drawn as a %s', async (_, drawn, Url) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    render(<CmsLinkItem data={link({ Url })} navigation={{ dispatch: jest.fn() }} />);
+    const navigation = { dispatch: jest.fn() };
+    render(<CmsLinkItem data={link({ Url: Url as string })} navigation={navigation} />);
+    expect(screen.queryAllByRole('button', { name: 'Loader offers' })).toHaveLength(
+      drawn === 'button' ? 1 : 0,
+    );
+    expect(screen.queryAllByRole('link')).toHaveLength(drawn === 'tile' ? 1 : 0);
     fireEvent.press(screen.getByText('Loader offers'));
     await Promise.resolve();
-    expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
+    expect(open).toHaveBeenCalledTimes(drawn === 'button' ? 1 : 0);
+    expect(navigation.dispatch).toHaveBeenCalledTimes(drawn === 'tile' ? 1 : 0);
     open.mockRestore();
     warn.mockRestore();
+  });
+
+  test.each([
+    ['https://cms.tamek.test/media/a.jpg', 'https://cms.tamek.test/media/a.jpg'],
+    ['file:///etc/passwd', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:image/png;base64,iVBORw0KGgo=', undefined],
+    ['', undefined],
+  ])('a tile with the thumbnail %j loads %j', (ThumbnailUrl, loaded) => {
+    render(<CmsLinkItem data={link({ ThumbnailUrl })} navigation={{ dispatch: jest.fn() }} />);
+    const pictures = screen.UNSAFE_queryAllByType(Image);
+    expect(pictures.map((picture) => (picture.props.source as { uri: string }).uri)).toEqual(
+      loaded ? [loaded] : [],
+    );
   });
 });
 

@@ -1,9 +1,9 @@
 import { openedUrls } from '../platform/linking';
-import { canOpenUrl, mailtoUrl, openUrl, telUrl } from './openUrl';
+import { canOpenUrl, isOpenableUrl, mailtoUrl, openUrl, telUrl } from './openUrl';
 
 beforeEach(() => openedUrls.splice(0));
 
-test.each([
+test.each<[unknown, boolean]>([
   ['https://www.example.com/a?b=1', true],
   ['HTTP://example.com', true],
   ['mailto:sales@example.com', true],
@@ -13,12 +13,18 @@ test.each([
   ['intent://scan/#Intent;end', false],
   ['www.example.com', false],
   ['', false],
+  // Content that holds no text where an address belongs is refused, not thrown on.
+  [undefined, false],
+  [null, false],
+  [42, false],
+  [{ Url: 'https://www.example.com' }, false],
 ])('%j may be opened: %s', async (address, allowed) => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   expect(await openUrl(address)).toBe(allowed);
   expect(await canOpenUrl(address)).toBe(allowed);
   expect(openedUrls).toEqual(allowed ? [address] : []);
   expect(warn).toHaveBeenCalledTimes(allowed ? 0 : 1);
+  expect(isOpenableUrl(address)).toBe(allowed);
   warn.mockRestore();
 });
 

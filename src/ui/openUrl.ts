@@ -2,8 +2,14 @@ import { canOpenExternalUrl, openExternalUrl } from '../platform/linking';
 
 const allowedSchemes = ['http:', 'https:', 'mailto:', 'tel:'];
 
-/** Whether the app lets an address leave for the system: web, mail and phone addresses only. */
-export function isOpenableUrl(address: string): boolean {
+/**
+ * Whether the app lets an address leave for the system: web, mail and phone
+ * addresses only. Content is not trusted to hold a text where an address
+ * belongs, so anything else (none, a number, a record) is refused. An address
+ * this refuses is drawn as plain text, never as a link.
+ */
+export function isOpenableUrl(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
   const match = /^([a-z][a-z0-9+.-]*:)/i.exec(address.trim());
   return match !== null && allowedSchemes.includes(match[1].toLowerCase());
 }
@@ -13,9 +19,9 @@ export function isOpenableUrl(address: string): boolean {
  * and QR codes, so anything but a web, mail or phone address is refused.
  * Gives true when the address was handed to the system.
  */
-export async function openUrl(address: string): Promise<boolean> {
+export async function openUrl(address: unknown): Promise<boolean> {
   if (!isOpenableUrl(address)) {
-    console.warn(`Refused to open an address that is not http, https, mailto or tel: ${address}`);
+    console.warn(`Refused to open an address that is not http, https, mailto or tel: ${describe(address)}`);
     return false;
   }
   try {
@@ -28,13 +34,19 @@ export async function openUrl(address: string): Promise<boolean> {
 }
 
 /** Whether `openUrl` would hand the address to the system. */
-export async function canOpenUrl(address: string): Promise<boolean> {
+export async function canOpenUrl(address: unknown): Promise<boolean> {
   if (!isOpenableUrl(address)) return false;
   try {
     return await canOpenExternalUrl(address.trim());
   } catch {
     return false;
   }
+}
+
+// What a refused address was, for the log; a long text from content is cut.
+function describe(address: unknown): string {
+  if (typeof address !== 'string') return `(${address === null ? 'null' : typeof address})`;
+  return address.length > 200 ? `${address.slice(0, 200)}…` : address;
 }
 
 function plainText(value: unknown): string {

@@ -1,4 +1,4 @@
-import * as BackgroundFetch from 'expo-background-fetch';
+import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
 import type { BackgroundFetchState, BackgroundLayer } from './types';
@@ -11,27 +11,46 @@ export type {
 } from './types';
 export { InMemoryScheduler } from './inMemory';
 
+// How the background-task module names its registrations: iOS and Android
+// spell it differently. A name registered by anything else (the background
+// fetch of earlier versions of the app, say) does not run through this
+// scheduler, so it does not count as registered here.
+const BACKGROUND_TASK_TYPES = new Set(['backgroundTask', 'expo-background-task']);
+
+// The module takes whole minutes and documents 15 as the least it honours;
+// Android would otherwise queue a job every minute it is asked to.
+const FLOOR_MINUTES = 15;
+
+function intervalMinutes(seconds: number): number {
+  return Math.max(FLOOR_MINUTES, Math.ceil(seconds / 60));
+}
+
 export const { createBackgroundScheduler } = {
-  /** The operating system's scheduler through the Expo task manager and background fetch. */
+  /** The operating system's scheduler through the Expo task manager and background task. */
   createBackgroundScheduler: () => ({
     defineTask(name, run) {
       TaskManager.defineTask(name, async () =>
         (await run()) === 'noData'
-          ? BackgroundFetch.BackgroundFetchResult.NoData
-          : BackgroundFetch.BackgroundFetchResult.Failed,
+          ? BackgroundTask.BackgroundTaskResult.Success
+          : BackgroundTask.BackgroundTaskResult.Failed,
       );
     },
     isTaskDefined: (name) => TaskManager.isTaskDefined(name),
     async status(): Promise<BackgroundFetchState> {
-      const status = await BackgroundFetch.getStatusAsync();
-      if (status === BackgroundFetch.BackgroundFetchStatus.Restricted) return 'restricted';
-      if (status === BackgroundFetch.BackgroundFetchStatus.Denied) return 'denied';
-      return 'available';
+      // The module knows no separate "denied": background work that the
+      // user or the system turned off reads as restricted.
+      const status = await BackgroundTask.getStatusAsync();
+      return status === BackgroundTask.BackgroundTaskStatus.Available ? 'available' : 'restricted';
     },
     async registeredTaskNames() {
-      return ((await TaskManager.getRegisteredTasksAsync()) ?? []).map((task) => task.taskName);
+      return ((await TaskManager.getRegisteredTasksAsync()) ?? [])
+        .filter((task) => BACKGROUND_TASK_TYPES.has(task.taskType))
+        .map((task) => task.taskName);
     },
-    register: (name, minimumInterval) => BackgroundFetch.registerTaskAsync(name, { minimumInterval }),
-    setMinimumInterval: (seconds) => BackgroundFetch.setMinimumIntervalAsync(seconds),
+    register: (name, minimumIntervalSeconds) =>
+      BackgroundTask.registerTaskAsync(name, { minimumInterval: intervalMinutes(minimumIntervalSeconds) }),
+    // The interval travels with each registration; the module has no setting
+    // of its own to change afterwards.
+    setMinimumInterval: async () => undefined,
   }),
 } satisfies BackgroundLayer;

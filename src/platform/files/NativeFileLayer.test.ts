@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { failWritesHalfWay, useDocumentFolder } from '../../../jest/androidFileSystem';
 import { createNativeFileLayer, fileUri } from './NativeFileLayer';
-import { TEMP_PREFIX, type FileLayer } from './types';
+import { EntryExistsError, TEMP_PREFIX, type FileLayer } from './types';
 
 // The phone's file system, over real files, decoding URIs as Android does.
 jest.mock('expo-file-system', () => require('../../../jest/androidFileSystem'));
@@ -46,6 +46,20 @@ describe('phone file layer', () => {
     expect(await layer.exists(`${root}attachment-images/${name}`)).toBe(true);
     await layer.delete(`${root}attachment-images/${name}`);
     expect(await layer.list(`${root}attachment-images/`)).toEqual([]);
+  });
+
+  it('creates a file only where nothing is and keeps what is there, leaving no temporary file', async () => {
+    await layer.createText(`${root}settings/held.json`, 'first');
+    await expect(layer.createText(`${root}settings/held.json`, 'second')).rejects.toBeInstanceOf(
+      EntryExistsError,
+    );
+    expect(await layer.readText(`${root}settings/held.json`)).toBe('first');
+    expect(readdirSync(path.join(folder, 'settings')).sort()).toEqual(['held.json', 'settings.json']);
+    failWritesHalfWay(() => true);
+    await expect(layer.createText(`${root}settings/torn.json`, 'never whole')).rejects.not.toBeInstanceOf(
+      EntryExistsError,
+    );
+    expect(readdirSync(path.join(folder, 'settings')).sort()).toEqual(['held.json', 'settings.json']);
   });
 
   it('refuses paths that leave the document folder or name a folder by a dot', () => {

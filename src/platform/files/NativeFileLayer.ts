@@ -2,7 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { assertInside } from './guard';
 import { entryKey, isStaleTemp, tempSibling } from './paths';
-import { TEMP_PREFIX, type FileLayer } from './types';
+import { EntryExistsError, TEMP_PREFIX, type FileLayer } from './types';
 
 /**
  * The file URI of a path inside the document folder, every segment below the
@@ -38,6 +38,24 @@ export function createNativeFileLayer(): FileLayer {
     }
   }
 
+  /**
+   * Written in full under a temporary name, then moved without overwriting:
+   * both phone platforms refuse the move when the name is taken.
+   */
+  async function createExclusively(target: string, text: string): Promise<void> {
+    const destination = new File(uri(target));
+    const temp = new File(uri(tempSibling(target)));
+    try {
+      temp.create();
+      temp.write(text);
+      await temp.move(destination, { overwrite: false });
+    } catch (error) {
+      if (temp.exists) temp.delete();
+      if (destination.exists) throw new EntryExistsError(target);
+      throw error;
+    }
+  }
+
   return {
     documentDirectory,
     async exists(p) {
@@ -47,6 +65,7 @@ export function createNativeFileLayer(): FileLayer {
       new Directory(uri(p)).create({ idempotent: true });
     },
     writeText: (p, text) => writeAtomically(p, text),
+    createText: (p, text) => createExclusively(p, text),
     writeBytes: (p, bytes) => writeAtomically(p, bytes),
     readText: async (p) => new File(uri(p)).text(),
     async delete(p) {

@@ -6,7 +6,7 @@ import { withTempDocuments } from '../../../jest/tempDocuments';
 import { createNodeFileLayer } from './NodeFileLayer';
 import { entryKey, normalizePath } from './paths';
 import { layerSelection, SWEEP_GRACE_MS } from './selection';
-import { TEMP_PREFIX, type FileLayer } from './types';
+import { EntryExistsError, TEMP_PREFIX, type FileLayer } from './types';
 
 describe('path normalisation', () => {
   it.each([
@@ -72,6 +72,24 @@ describe('Node file layer', () => {
     jest.restoreAllMocks();
     expect(await layer.readText(`${root}a.json`)).toBe('old');
     expect(readdirSync(docs.folder)).toEqual(['a.json']);
+  });
+
+  it('creates a file only where nothing is, keeps what is there, and gives one name to one of many at once', async () => {
+    await layer.makeDirectory(`${root}forms/`);
+    await layer.createText(`${root}forms/1.json`, 'first');
+    await expect(layer.createText(`${root}forms//1.json`, 'second')).rejects.toBeInstanceOf(EntryExistsError);
+    expect(await layer.readText(`${root}forms/1.json`)).toBe('first');
+    // Twenty creates of one name at once: one wins, the others are refused.
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: 20 }, (_, i) => layer.createText(`${root}forms/2.json`, `try ${i}`)),
+    );
+    expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1);
+    expect(outcomes.every((o) => o.status === 'fulfilled' || o.reason instanceof EntryExistsError)).toBe(
+      true,
+    );
+    expect(await layer.readText(`${root}forms/2.json`)).toMatch(/^try \d+$/);
+    expect(readdirSync(path.join(docs.folder, 'forms')).sort()).toEqual(['1.json', '2.json']);
+    await expect(layer.createText(`${root}missing/a.json`, 'x')).rejects.not.toBeInstanceOf(EntryExistsError);
   });
 
   it('writes bytes exactly', async () => {

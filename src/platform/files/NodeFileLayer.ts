@@ -1,9 +1,9 @@
-import { rename, writeFile, promises as fs } from 'node:fs';
+import { link, rename, writeFile, promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { assertInside } from './guard';
 import { isStaleTemp, tempSibling } from './paths';
-import { TEMP_PREFIX, type FileLayer } from './types';
+import { EntryExistsError, TEMP_PREFIX, type FileLayer } from './types';
 
 const FILE_SCHEME = 'file://';
 
@@ -42,6 +42,30 @@ export function createNodeFileLayer(rootFolder: string): FileLayer {
     }
   }
 
+  /**
+   * The text is written in full under a temporary name, then linked to the
+   * target: a link, unlike a rename, refuses a name that is taken, and
+   * readers see the whole file or none.
+   */
+  async function createExclusively(target: string, text: string): Promise<void> {
+    const destination = toFs(target);
+    const temp = toFs(tempSibling(target));
+    try {
+      await new Promise<void>((resolve, reject) =>
+        writeFile(temp, text, (error) => (error ? reject(error) : resolve())),
+      );
+      await new Promise<void>((resolve, reject) =>
+        link(temp, destination, (error) => {
+          if (!error) resolve();
+          else
+            reject((error as NodeJS.ErrnoException).code === 'EEXIST' ? new EntryExistsError(target) : error);
+        }),
+      );
+    } finally {
+      await fs.rm(temp, { force: true }).catch(() => undefined);
+    }
+  }
+
   async function exists(p: string): Promise<boolean> {
     try {
       await fs.stat(toFs(p));
@@ -66,6 +90,7 @@ export function createNodeFileLayer(rootFolder: string): FileLayer {
       }
     },
     writeText: (p, text) => writeAtomically(p, text),
+    createText: (p, text) => createExclusively(p, text),
     writeBytes: (p, bytes) => writeAtomically(p, bytes),
     readText: async (p) => fs.readFile(toFs(p), 'utf8'),
     delete: async (p) => fs.unlink(toFs(p)),

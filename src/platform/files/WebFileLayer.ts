@@ -1,6 +1,6 @@
 import { assertInside } from './guard';
 import { entryKey, parentKey } from './paths';
-import type { FileLayer } from './types';
+import { EntryExistsError, type FileLayer } from './types';
 
 // Entries live in one object store keyed by their normalised path. A folder
 // is an entry of its own so that "exists" and "list" behave as on a phone.
@@ -284,6 +284,28 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
     });
   }
 
+  /**
+   * Adds a file only where nothing is. `add` refuses a taken key inside the
+   * transaction, and the browser runs the writing transactions of every tab
+   * on one database one after another, so two tabs never both get the name.
+   */
+  async function create(path: string, entry: FileEntry): Promise<void> {
+    const key = keyOf(path);
+    const parent = parentKey(key);
+    return change([key], (store, fail) => {
+      const add = () => {
+        const adding = store.add(entry, key);
+        adding.onerror = (event) => {
+          event.preventDefault();
+          event.stopPropagation();
+          if (adding.error?.name === 'ConstraintError') fail(new EntryExistsError(path));
+          else fail(adding.error ?? new Error('IndexedDB request failed'));
+        };
+      };
+      inFolder(store, parent, add, fail, path);
+    });
+  }
+
   return {
     documentDirectory,
     async exists(p) {
@@ -315,6 +337,7 @@ export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
       folders.add(key);
     },
     writeText: (p, text) => put(p, { kind: 'file', text }),
+    createText: (p, text) => create(p, { kind: 'file', text }),
     writeBytes: (p, bytes) => put(p, { kind: 'file', bytes: ownBytes(bytes) }),
     async readText(p) {
       const entry = await get(keyOf(p));

@@ -6,7 +6,7 @@ import { layerSelection } from './selection';
 import type { FilesLayer } from './types';
 
 export type { FileLayer, FilesLayer } from './types';
-export { TEMP_PREFIX } from './types';
+export { EntryExistsError, TEMP_PREFIX } from './types';
 export { normalizePath, entryKey, baseName } from './paths';
 
 /**

@@ -15,6 +15,12 @@ export interface FileLayer {
   makeDirectory(path: string): Promise<void>;
   /** Creates or replaces the file. Atomic: readers see the old text or the new, never a mix. */
   writeText(path: string, text: string): Promise<void>;
+  /**
+   * Creates the file only when nothing is at the path, atomically like
+   * `writeText`. A taken path fails with `EntryExistsError` and keeps what is
+   * there, also when another process or tab creates the same path at once.
+   */
+  createText(path: string, text: string): Promise<void>;
   /** Creates or replaces the file with raw bytes, atomically. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** The whole text of a file; fails when there is none. */
@@ -38,6 +44,14 @@ export interface FileLayer {
    * epoch). Gives how many it removed.
    */
   sweepTemporaryFiles(before: number): Promise<number>;
+}
+
+/** What `createText` fails with when the path is taken. */
+export class EntryExistsError extends Error {
+  constructor(readonly path: string) {
+    super(`Something is already at ${path}`);
+    this.name = 'EntryExistsError';
+  }
 }
 
 /** Names used for in-flight atomic writes; never listed, never taken for content. */

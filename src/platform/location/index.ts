@@ -1,18 +1,11 @@
-// Outside the app there is no device: the position is whatever the caller
-// set, none by default.
+// Outside the app there is no device, so there is no position.
 import type { LocationLayer, Position } from './types';
 
 export type { LocationLayer, Position } from './types';
 export { usablePosition } from './types';
 
-let current: Position | undefined;
-
-export function setCurrentPosition(position: Position | undefined): void {
-  current = position;
-}
-
 export const { currentPosition } = {
   async currentPosition(): Promise<Position | undefined> {
-    return current && { ...current };
+    return undefined;
   },
 } satisfies LocationLayer;

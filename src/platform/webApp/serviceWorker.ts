@@ -27,10 +27,23 @@ const worker = self as unknown as WorkerScope;
 
 const SKIP_WAITING = 'SKIP_WAITING';
 
-const SWITCH_PAGE = `<!doctype html><meta charset="utf-8"><script>
-navigator.serviceWorker.addEventListener('controllerchange', () => location.reload());
-setTimeout(() => location.reload(), 5000);
-</script>`;
+// The page's script is a file the worker answers itself, not inline: the
+// page keeps to the app's policy, which runs no inline script.
+const SWITCH_SCRIPT = '/sw-switch.js';
+const SWITCH_PAGE = `<!doctype html><meta charset="utf-8"><script src="${SWITCH_SCRIPT}"></script>`;
+const SWITCH_SCRIPT_TEXT = `navigator.serviceWorker.addEventListener('controllerchange', () => location.reload());
+setTimeout(() => location.reload(), 5000);`;
+const SWITCH_PAGE_POLICY = "default-src 'none'; script-src 'self'; frame-ancestors 'none'";
+
+worker.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (url.origin !== location.origin || url.pathname !== SWITCH_SCRIPT) return;
+  event.respondWith(
+    Promise.resolve(
+      new Response(SWITCH_SCRIPT_TEXT, { headers: { 'Content-Type': 'text/javascript; charset=utf-8' } }),
+    ),
+  );
+});
 
 // Registered before the precache routes, so a start sees it first.
 worker.addEventListener('fetch', (event) => {
@@ -54,7 +67,9 @@ async function startOrSwitch(event: FetchEventLike): Promise<Response> {
     // answered by a reload would keep this worker busy for ever). It waits
     // for the newer worker to claim it, and looks again after a while in case
     // that never comes.
-    return new Response(SWITCH_PAGE, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+    return new Response(SWITCH_PAGE, {
+      headers: { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': SWITCH_PAGE_POLICY },
+    });
   }
   return appPage({ event, request: event.request, url: new URL(event.request.url) } as never);
 }

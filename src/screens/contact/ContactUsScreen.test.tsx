@@ -53,6 +53,7 @@ test('queues the form exactly as entered, with the hub and empty texts for the f
   expect(await Promise.all(names.map((name) => queue.Get(name)))).toEqual([
     {
       type: FormType.ContactUsEnquiry,
+      key: expect.stringMatching(/^[0-9a-f]{32}$/),
       data: { ...person, company: '', streetAddress: '', state: '', country: 'United States', hub: 'LAH' },
     },
   ]);

@@ -13,8 +13,10 @@ export function ContactUsScreen() {
     <KeyboardAvoidingView
       testID="contact-us"
       style={styles.page}
-      // iOS pads by the keyboard; Android resizes the window by itself.
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      // iOS pads by the keyboard; Android shrinks the view, since a window
+      // drawn edge to edge is no longer resized for the keyboard (where it
+      // still is, the view already ends above the keyboard and stays as it is).
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       keyboardVerticalOffset={Platform.OS === 'ios' ? 110 : 0}
     >
       <ScrollView bounces={false} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">

@@ -2,14 +2,18 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
-import { openUrl } from '../../ui/openUrl';
+import { isOpenableUrl, openUrl } from '../../ui/openUrl';
 import { Picture } from '../../ui/StoredPicture';
 import { promotionTarget } from './branchPage';
 import { isSet, textOf, type BranchPromotion } from './records';
 
-/** One promotion of the branch; a tap opens its link, and one without a link does nothing. */
+/**
+ * One promotion of the branch; a tap opens its link. One without a link, or
+ * with an address the URL opener refuses, does nothing.
+ */
 export function BranchPromotionTile({ promotion, testID }: { promotion: BranchPromotion; testID?: string }) {
-  const target = promotionTarget(promotion);
+  const link = promotionTarget(promotion);
+  const target = isOpenableUrl(link) ? link : undefined;
   return (
     <TouchableOpacity
       testID={testID}

@@ -36,7 +36,11 @@ describe('dealer enquiry', () => {
   ])('queues the form, then the dealer fields, for %s', async (_, target, dealerFields) => {
     const name = await new DealerEnquiryFiles().Save({ ...form, ...dealerEnquiryFields(target) });
     const queued = (await new PendingFormFiles().Get(name))!;
-    expect(queued).toEqual({ type: FormType.DealerEnquiry, data: { ...form, ...dealerFields } });
+    expect(queued).toEqual({
+      type: FormType.DealerEnquiry,
+      data: { ...form, ...dealerFields },
+      key: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
     expect(Object.keys(queued.data as object)).toEqual([...Object.keys(form), ...Object.keys(dealerFields)]);
   });
 });

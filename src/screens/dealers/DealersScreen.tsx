@@ -27,6 +27,8 @@ export function DealerCard({ dealer, regionId, testID }: DealerCardProps) {
   const navigation = useAppNavigation();
   // An address without an id has no stored copy: the name stands alone.
   const logo = picturePath(getDealerImagePath, dealer.logoUrl);
+  const openable = (branch: DealerSummary['branches'][number]) =>
+    dealer.id !== undefined && branch.id !== undefined;
   return (
     <View testID={testID} style={styles.card}>
       <View style={styles.heading}>
@@ -44,7 +46,9 @@ export function DealerCard({ dealer, regionId, testID }: DealerCardProps) {
         <TouchableOpacity
           key={`${String(branch.id)}:${index}`}
           testID={testID && `${testID}-branch-${index}`}
-          accessibilityRole="button"
+          // Without both ids the branch page could not find the branch: its name is shown, no way in.
+          accessibilityRole={openable(branch) ? 'button' : undefined}
+          disabled={!openable(branch)}
           activeOpacity={0.5}
           style={styles.branch}
           onPress={() =>
@@ -57,7 +61,7 @@ export function DealerCard({ dealer, regionId, testID }: DealerCardProps) {
           }
         >
           <Text style={styles.branchName}>{branch.name}</Text>
-          <Image source={forward} style={styles.forward} />
+          {openable(branch) ? <Image source={forward} style={styles.forward} /> : null}
         </TouchableOpacity>
       ))}
     </View>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
-import { openUrl } from '../../ui/openUrl';
+import { isOpenableUrl, openUrl } from '../../ui/openUrl';
 
 /** A titled block of a branch tab. */
 export function Section({
@@ -52,9 +52,19 @@ export function LinkLine({
   );
 }
 
-/** A link line that leaves the app through the URL opener; no address, no link. */
+/**
+ * A link line that leaves the app through the URL opener. Without an address
+ * the opener takes (none, or a script or file address from content) it is
+ * plain text.
+ */
 export function UrlLine({ text, url, testID }: { text: string; url: string | undefined; testID?: string }) {
-  return <LinkLine text={text} testID={testID} onPress={url ? () => void openUrl(url) : undefined} />;
+  return (
+    <LinkLine
+      text={text}
+      testID={testID}
+      onPress={isOpenableUrl(url) ? () => void openUrl(url) : undefined}
+    />
+  );
 }
 
 export const branchTextStyles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Image, Linking, Platform } from 'react-native';
 
 import { withTempDocuments } from '../../../jest/tempDocuments';
 import { analyticsClient } from '../../platform/analytics';
@@ -148,6 +148,39 @@ test('a region tile opens its dealers, and a dealer whose logo address has no id
   ]);
 });
 
+test.each<[string, unknown, unknown]>([
+  ['a branch whose id is a record', 120, { value: 503 }],
+  ['a branch whose id is none', 120, null],
+  ['a branch whose id is not a finite number', 120, Number.NaN],
+  ['a dealer without an id', undefined, 503],
+])('%s is listed without a way in; the others open', async (_case, dealerId, branchId) => {
+  await new DealerFiles().SaveRegions([
+    {
+      ...REGIONS[0],
+      Dealers: [
+        {
+          ...REGIONS[0].Dealers[0],
+          Id: dealerId as number,
+          Branches: [BRANCH, { ...BRANCH, Id: branchId as number, Name: 'Abilene' }],
+        },
+      ],
+    },
+  ]);
+  renderLocator('DealerRegions');
+  fireEvent.press(await screen.findByText('Texas'));
+  const broken = await screen.findByTestId('dealer-0-branch-0');
+  expect(within(broken).getByText('Abilene')).toBeTruthy();
+  expect(broken.props.accessibilityRole).toBeUndefined();
+  fireEvent.press(broken);
+  expect(screen.queryByTestId('dealer-branch-page')).toBeNull();
+
+  const waco = screen.getByTestId('dealer-0-branch-1');
+  expect(waco.props.accessibilityRole).toBe(dealerId === undefined ? undefined : 'button');
+  fireEvent.press(waco);
+  if (dealerId !== undefined) expect(await screen.findByTestId('dealer-branch-page')).toBeTruthy();
+  else expect(screen.queryByTestId('dealer-branch-page')).toBeNull();
+});
+
 describe('the branch page', () => {
   const open = () =>
     renderLocator('dealerBranchPage', {
@@ -171,11 +204,53 @@ describe('the branch page', () => {
   });
 
   it('hands the coordinate to the maps app and offers no link for an empty phone number', async () => {
+    // Each phone's own maps application: Apple's address on iOS, Google's on Android.
+    const directions = {
+      ios: 'https://maps.apple.com/?daddr=59.33,18.06',
+      android: 'https://www.google.com/maps/dir/?api=1&destination=59.33,18.06',
+    }[Platform.OS as 'ios' | 'android'];
     open();
     fireEvent.press(await screen.findByTestId('branch-directions'));
-    await waitFor(() => expect(opened).toHaveBeenCalledWith('https://maps.apple.com/?daddr=59.33,18.06'));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith(directions));
     expect(screen.getByTestId('branch-contact-phone').props.accessibilityRole).not.toBe('link');
     expect(screen.getByTestId('branch-contact-fax').props.children).toBe('Fax ');
+  });
+
+  it('draws addresses the URL opener refuses as text, and loads pictures only from web addresses', async () => {
+    const hostile = {
+      ...BRANCH,
+      Id: 503,
+      ExternalLink: { Url: 'javascript:alert(document.cookie)' },
+      SocialMediaLinks: { FacebookUrl: 'file:///etc/passwd', TwitterUrl: 'https://twitter.com/dealer' },
+      Promotions: [
+        {
+          Title: 'Script deal',
+          ThumbnailUrl: 'javascript:alert(1)',
+          Url: 'x',
+          Link: { Url: 'javascript:x' },
+        },
+      ],
+      Employees: {
+        Salesmen: [{ FirstName: 'Ana', LastName: 'Ruiz', ThumbnailUrl: 'file:///photo.jpg', Email: '' }],
+      },
+    };
+    await new DealerFiles().SaveRegions([
+      { ...REGIONS[0], Dealers: [{ ...REGIONS[0].Dealers[0], Branches: [hostile] }] },
+    ]);
+    // The spy keeps the calls of the tests before: only this test's count.
+    opened.mockClear();
+    renderLocator('dealerBranchPage', { regionId: 12, dealerId: 120, branchId: 503 });
+    const website = await screen.findByTestId('branch-website');
+    expect(website.props.children).toBe('javascript:alert(document.cookie)');
+    expect(website.props.accessibilityRole).not.toBe('link');
+    expect(screen.getByTestId('branch-social-Facebook').props.accessibilityRole).not.toBe('link');
+    expect(screen.getByTestId('branch-social-Twitter').props.accessibilityRole).toBe('link');
+    fireEvent.press(website);
+    fireEvent.press(screen.getByText('Script deal'));
+    fireEvent.press(await screen.findByRole('tab', { name: 'CONTACTS' }));
+    await screen.findByText('Ana Ruiz');
+    expect(screen.UNSAFE_queryAllByType(Image).map((picture) => picture.props.source)).toEqual([]);
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it('has no directions for a branch at 0, 0', async () => {

@@ -132,9 +132,14 @@ describe('the cookie notice', () => {
     expect(screen.queryByTestId('cookie-notice')).toBeNull();
   });
 
-  test('without a stored policy address the link opens nothing', async () => {
-    await startApp({ CookiesPolicyUrl: undefined });
-    fireEvent.press(await screen.findByTestId('cookie-policy-link'));
+  test.each([
+    ['without a stored policy address', undefined],
+    ['with a script address for the policy', 'javascript:alert(1)'],
+  ])('%s "here" is plain text that opens nothing', async (_, CookiesPolicyUrl) => {
+    await startApp({ CookiesPolicyUrl });
+    const here = await screen.findByTestId('cookie-policy-link');
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    fireEvent.press(here);
     await act(async () => {});
     expect(openURL).not.toHaveBeenCalled();
   });

@@ -18,7 +18,7 @@ import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { openScreen, type AppNavigation, type ScreenProps } from '../../ui/navigation';
-import { openUrl } from '../../ui/openUrl';
+import { isOpenableUrl, openUrl } from '../../ui/openUrl';
 import { picturePath } from '../../ui/pictures';
 import { StoredPicture } from '../../ui/StoredPicture';
 import { useLoadOnce } from '../../ui/useLoadOnce';
@@ -160,10 +160,9 @@ function CookieNotice({
   onAccept: () => void;
   t: StringTable;
 }) {
-  const openPolicy = () => {
-    // Without a stored address (the hub settings could not be read) the link does nothing.
-    if (policyAddress !== '') void openUrl(policyAddress);
-  };
+  // Without a stored address (the hub settings could not be read), or with
+  // one the URL opener refuses, "here" is plain text.
+  const linked = isOpenableUrl(policyAddress);
   return (
     // Only "OK" closes it; the system's back gesture does not.
     <Modal visible={visible} transparent animationType="none" onRequestClose={() => {}}>
@@ -174,9 +173,18 @@ function CookieNotice({
           </Text>
           <Text style={styles.noticeBody}>
             {t.cookiesBody}
-            <Text testID="cookie-policy-link" role="link" style={styles.link} onPress={openPolicy}>
-              {t.here}
-            </Text>
+            {linked ? (
+              <Text
+                testID="cookie-policy-link"
+                role="link"
+                style={styles.link}
+                onPress={() => void openUrl(policyAddress)}
+              >
+                {t.here}
+              </Text>
+            ) : (
+              <Text testID="cookie-policy-link">{t.here}</Text>
+            )}
             <Text style={styles.link}>.</Text>
           </Text>
           <PrimaryButton testID="cookie-notice-ok" text="OK" onPress={onAccept} style={styles.ok} />

@@ -4,7 +4,7 @@ import type { StringTable } from '../../strings';
 import { OutlineButton } from '../../ui/buttons';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
-import { canOpenUrl, openUrl } from '../../ui/openUrl';
+import { canOpenUrl, isOpenableUrl, openUrl } from '../../ui/openUrl';
 import { recordsOf, textOf, type MachineBrochure } from './records';
 import { tabStyles as s } from './tabStyles';
 
@@ -13,11 +13,14 @@ export async function openBrochure(address: string): Promise<void> {
   if (await canOpenUrl(address)) await openUrl(address);
 }
 
+/** A brochure's title, and its download button when the URL opener would take its address. */
 export function BrochureItem({ title, address }: { title: string; address: string }) {
   return (
     <View style={styles.item} testID="brochure">
       <Text style={styles.title}>{title}</Text>
-      <OutlineButton text="DOWNLOAD" onPress={() => void openBrochure(address)} />
+      {isOpenableUrl(address) ? (
+        <OutlineButton text="DOWNLOAD" onPress={() => void openBrochure(address)} />
+      ) : null}
     </View>
   );
 }

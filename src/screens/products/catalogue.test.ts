@@ -315,6 +315,7 @@ describe('product enquiry', () => {
     const [name] = readdirSync(folder);
     expect(JSON.parse(readFileSync(path.join(folder, name), 'utf8'))).toEqual({
       type: 0,
+      key: expect.stringMatching(/^[0-9a-f]{32}$/),
       data: { ...form, productModelNumber: 'TX 140', productCategoryName: 'Crawler Excavators' },
     });
     expect(productEnquiryFields({ modelNumber: 'TU 8', categoryName: null })).toEqual({

@@ -161,7 +161,9 @@ describe('files tab', () => {
     );
     expect(screen.getByText(t.downloads)).toBeTruthy();
     const [brochure, script] = screen.getAllByTestId('brochure');
-    fireEvent.press(within(script).getByText('DOWNLOAD'));
+    // An address the opener refuses offers nothing to tap.
+    expect(within(script).getByText('Script')).toBeTruthy();
+    expect(within(script).queryByText('DOWNLOAD')).toBeNull();
     fireEvent.press(within(brochure).getByText('DOWNLOAD'));
     await waitFor(() => expect(open).toHaveBeenCalledWith('https://tamek.test/b.pdf'));
     expect(open).toHaveBeenCalledTimes(1);

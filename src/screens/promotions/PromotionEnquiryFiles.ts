@@ -23,7 +23,7 @@ export function promotionEnquiryFields(promotion: PromotionRecord): PromotionEnq
 /** Queues promotion enquiries for the second API. */
 export class PromotionEnquiryFiles {
   /** Yields the queued file's name. */
-  Save(payload: Record<string, unknown>): Promise<string> {
+  Save(payload: PromotionEnquiryPayload | Record<string, unknown>): Promise<string> {
     return new PendingFormFiles().Save(payload, FormType.PromotionEnquiry);
   }
 }

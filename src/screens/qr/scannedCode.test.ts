@@ -11,10 +11,26 @@ beforeEach(() => {
   openedUrls.splice(0);
 });
 
-describe('a scanned web address', () => {
+describe('a scanned web, phone or mail address', () => {
   it.each<[string, string, boolean, ScanOutcome, string[]]>([
     ['confirmed', 'https://www.tamek.example/tx-220', true, 'opened', ['https://www.tamek.example/tx-220']],
     ['declined', 'https://www.tamek.example/tx-220', false, 'declined', []],
+    ['a phone number, confirmed', 'tel:+15550100', true, 'opened', ['tel:+15550100']],
+    ['a phone number, declined', 'tel:+15550100', false, 'declined', []],
+    [
+      'a mail address with a subject, shown whole',
+      'mailto:sales@tamek.example?subject=TX%20220',
+      true,
+      'opened',
+      ['mailto:sales@tamek.example?subject=TX%20220'],
+    ],
+    [
+      'a mail scheme in capitals',
+      ' MAILTO:sales@tamek.example',
+      true,
+      'opened',
+      ['MAILTO:sales@tamek.example'],
+    ],
     [
       'in capitals, with blanks around it',
       '  HTTP://dealer.example/a?b=1  ',
@@ -33,10 +49,12 @@ describe('a scanned web address', () => {
   });
 });
 
-describe('a scanned text that is not a web address is never offered nor opened', () => {
+describe('a scanned text that is not such an address is never offered nor opened', () => {
   it.each([
-    ['a phone number', 'tel:+15550100'],
-    ['a mail address', 'mailto:sales@tamek.example'],
+    ['a phone scheme alone', 'tel:'],
+    ['a mail scheme alone', 'mailto:'],
+    ['a text message', 'sms:+15550100'],
+    ['a phone number with a blank inside', 'tel:+1 555 0100'],
     ['a script', 'javascript:alert(1)'],
     ['an app link', 'intent://scan/#Intent;scheme=zxing;end'],
     ['a file', 'file:///etc/passwd'],

@@ -10,7 +10,7 @@ export function ServicesDetailScreen({ route }: ScreenProps<'ServicesDetail'>) {
   const { localeStore } = useLanguage();
   if (!localeStore) return <LoadingIndicator />;
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <ScrollView
         testID="services-detail-screen"
         style={styles.page}

@@ -57,10 +57,22 @@ describe('services data', () => {
     expect(await fetchTamekServiceDetails(1)).toEqual({});
   });
 
-  test('the tree keeps the CMS order and leaves out untitled branches, non-nodes and pages without an id', async () => {
+  test('the tree keeps the CMS order, puts the titled children of an untitled node at its place, and leaves out non-nodes and pages without an id', async () => {
     await save([
-      node(1, 'Parts', [node(11, 'Genuine', [node(111, 'Filters')]), null, 'junk', node(12, '   ')]),
-      node(2, undefined, [node(21, 'Hidden with its untitled parent')]),
+      node(1, 'Parts', [
+        node(11, 'Genuine', [node(111, 'Filters')]),
+        null,
+        'junk',
+        node(12, '   ', [
+          node(121, 'Under a blank title'),
+          node(122, undefined, [node(1221, 'Two levels up')]),
+        ]),
+      ]),
+      node(2, undefined, [
+        node(21, "At its untitled parent's place", [node(211, 'Its child')]),
+        node(22, null),
+      ]),
+      node(3, undefined),
       node(undefined, 'Page without an id'),
       node(undefined, 'Group without an id', [node(31, 'Reachable')]),
       node('4', 'Text id'),
@@ -68,12 +80,14 @@ describe('services data', () => {
     ]);
     const tree = await fetchTamekServices();
     expect(titles(tree)).toEqual([
-      ['Parts', [['Genuine', ['Filters']]]],
+      ['Parts', [['Genuine', ['Filters']], 'Under a blank title', 'Two levels up']],
+      ["At its untitled parent's place", ['Its child']],
       ['Group without an id', ['Reachable']],
       'Text id',
       'Children not a list',
     ]);
-    expect(tree[2].id).toBe('4');
+    expect(tree[1].id).toBe(21);
+    expect(tree[3].id).toBe('4');
   });
 
   test('a lookup goes depth first and matches the id in value and type', async () => {

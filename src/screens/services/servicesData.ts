@@ -39,27 +39,29 @@ export function serviceTitle(node: TamekService): string | undefined {
   return typeof node.PageTitle === 'string' && node.PageTitle.trim() !== '' ? node.PageTitle : undefined;
 }
 
-function treeNode(node: TamekService): ServiceTreeNode | undefined {
-  const title = serviceTitle(node);
-  // A row without a title cannot be told from its neighbours; its branch goes with it.
-  if (title === undefined) return undefined;
-  const children = childrenOf(node)
-    .map(treeNode)
-    .filter((child): child is ServiceTreeNode => child !== undefined);
-  const id = isId(node.Id) ? node.Id : undefined;
-  // A page without an id could never be opened.
-  if (children.length === 0 && id === undefined) return undefined;
-  return { id, title, children };
+/**
+ * The rows of a list of nodes. A node without a title cannot be drawn as a
+ * row of its own, but its titled descendants can: they take its place, at
+ * its level, so that none of them becomes unreachable. Only what can be
+ * neither shown nor opened is left out.
+ */
+function treeNodes(nodes: TamekService[]): ServiceTreeNode[] {
+  return nodes.flatMap((node) => {
+    const children = treeNodes(childrenOf(node));
+    const title = serviceTitle(node);
+    if (title === undefined) return children;
+    const id = isId(node.Id) ? node.Id : undefined;
+    // A page without an id could never be opened.
+    if (children.length === 0 && id === undefined) return [];
+    return [{ id, title, children }];
+  });
 }
 
 /** The top-level nodes of the services tree, in the CMS's order. */
 export async function fetchTamekServices(): Promise<ServiceTreeNode[]> {
   const stored: unknown = await new TamekServicesFiles().TamekServices();
   if (!Array.isArray(stored)) return [];
-  return stored
-    .filter(isRecord)
-    .map(treeNode)
-    .filter((node): node is ServiceTreeNode => node !== undefined);
+  return treeNodes(stored.filter(isRecord));
 }
 
 /**

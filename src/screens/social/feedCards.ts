@@ -1,4 +1,5 @@
 import type { ContentCardData } from '../../ui/ContentCard';
+import { characterBoundary } from '../../ui/cutText';
 
 /** A social post as the second API gives it: the networks' own fields, any of which may be missing. */
 export interface SocialPost {
@@ -32,67 +33,6 @@ export type SocialNetwork = 'Facebook' | 'Youtube' | 'Instagram' | 'Twitter';
 export type FeedSource = 'Blog' | SocialNetwork;
 
 const SUMMARY_LENGTH = 100;
-
-const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
-const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
-
-/** The code point that starts at `at`, whole, or undefined past the end. */
-function codePointAt(text: string, at: number): number | undefined {
-  return at < text.length ? text.codePointAt(at) : undefined;
-}
-
-/**
- * Code points that belong to the character before them: combining marks,
- * variation selectors, the zero-width joiner of emoji sequences and the
- * emoji skin tones. A cut just before one would leave its character
- * changed or broken.
- */
-function extendsPrevious(point: number | undefined): boolean {
-  if (point === undefined) return false;
-  return (
-    (point >= 0x0300 && point <= 0x036f) ||
-    (point >= 0x1ab0 && point <= 0x1aff) ||
-    (point >= 0x1dc0 && point <= 0x1dff) ||
-    (point >= 0x20d0 && point <= 0x20ff) ||
-    (point >= 0xfe00 && point <= 0xfe0f) ||
-    (point >= 0xfe20 && point <= 0xfe2f) ||
-    point === 0x200d ||
-    (point >= 0x1f3fb && point <= 0x1f3ff) ||
-    (point >= 0xe0020 && point <= 0xe007f)
-  );
-}
-
-const isRegionalIndicator = (point: number | undefined) =>
-  point !== undefined && point >= 0x1f1e6 && point <= 0x1f1ff;
-
-/** How many regional indicators (two UTF-16 units each) stand right before `at`. */
-function regionalIndicatorsBefore(text: string, at: number): number {
-  let count = 0;
-  while (at - 2 * (count + 1) >= 0 && isRegionalIndicator(text.codePointAt(at - 2 * (count + 1)))) count++;
-  return count;
-}
-
-/** The cut moved back, if need be, to the start of the character it falls in. */
-function characterBoundary(text: string, cut: number): number {
-  let at = cut;
-  for (;;) {
-    if (at <= 0 || at >= text.length) return at;
-    if (isLowSurrogate(text.charCodeAt(at)) && isHighSurrogate(text.charCodeAt(at - 1))) {
-      at -= 1;
-      continue;
-    }
-    // A flag is a pair of regional indicators; the cut must not fall between the two.
-    if (isRegionalIndicator(codePointAt(text, at)) && regionalIndicatorsBefore(text, at) % 2 === 1) {
-      at -= 2;
-      continue;
-    }
-    if (extendsPrevious(codePointAt(text, at)) || text.charCodeAt(at - 1) === 0x200d) {
-      at -= 1;
-      continue;
-    }
-    return at;
-  }
-}
 
 /**
  * The short text of a post's card: its first line, however long, when it

@@ -16,7 +16,7 @@ export function UsedEquipmentAdvancedSearchScreen({
   useEffect(() => RecordPageView('Used Equipment Search'), []);
   if (!t) return <LoadingIndicator />;
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <ScrollView
         testID="used-equipment-advanced-search-page"
         bounces={false}

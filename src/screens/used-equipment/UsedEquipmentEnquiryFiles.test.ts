@@ -40,17 +40,29 @@ const machine: UsedMachineDetail = {
 describe('used-equipment enquiry', () => {
   withTempDocuments();
 
-  it('queues the form with the machine and seller fields, and nothing of the price or notes', async () => {
+  it('queues the form with the machine and seller fields, and nothing of the id, price or notes', async () => {
     const name = await new UsedEquipmentEnquiryFiles().Save({
       ...form,
       ...usedEquipmentEnquiryFields(machine),
     });
     const queued = await new PendingFormFiles().Get(name);
+    // Exactly these keys, in this order: a strict back-end refuses any other.
+    expect(Object.keys(queued!.data as object)).toEqual([
+      ...Object.keys(form),
+      'sellerEmailAddress',
+      'sellerName',
+      'make',
+      'model',
+      'year',
+      'hours',
+      'serialNumber',
+      'location',
+    ]);
     expect(queued).toEqual({
       type: FormType.UsedEquipmentEnquiry,
+      key: expect.stringMatching(/^[0-9a-f]{32}$/),
       data: {
         ...form,
-        machineId: 1000042,
         sellerEmailAddress: 'sam@frontrange.example',
         sellerName: 'Sam Seller',
         make: 'Tamek',

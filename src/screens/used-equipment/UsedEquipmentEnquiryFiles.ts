@@ -1,10 +1,10 @@
 import { FormType, PendingFormFiles } from '../../sync/forms';
 import type { EnquiryFormData } from '../../ui/EnquiryForm';
-import type { UsedId, UsedMachineDetail } from './records';
+import type { UsedMachineDetail } from './records';
 
+// The enquiry API takes these fields and no others: the listing's id, price and
+// notes and the seller's other details stay on the device.
 export interface UsedEquipmentEnquiryFields {
-  /** Which listing is asked about: make, model and serial number alone may not tell. */
-  machineId: UsedId;
   sellerEmailAddress: string;
   sellerName: string;
   make: string;
@@ -23,7 +23,6 @@ export type UsedEquipmentEnquiryPayload = EnquiryFormData & UsedEquipmentEnquiry
  */
 export function usedEquipmentEnquiryFields(machine: UsedMachineDetail): UsedEquipmentEnquiryFields {
   return {
-    machineId: machine.id,
     sellerEmailAddress: machine.sellerEmail ?? '',
     sellerName: machine.sellerName ?? '',
     make: machine.make ?? '',

@@ -45,7 +45,9 @@ export function UsedEquipmentManufacturersScreen({
         <Pressable
           key={`${String(manufacturer.id)}:${index}`}
           testID={`used-manufacturer-${index}`}
-          accessibilityRole="button"
+          // Without an id there is nothing to open: the row shows the brand and its count, no more.
+          accessibilityRole={manufacturer.id === undefined ? undefined : 'button'}
+          disabled={manufacturer.id === undefined}
           onPress={() =>
             openScreen(navigation, 'UsedEquipmentProducts', { itemId: manufacturer.id, categoryId })
           }

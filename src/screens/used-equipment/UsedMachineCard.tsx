@@ -10,7 +10,8 @@ import type { UsedMachineSummary } from './records';
 
 export interface UsedMachineCardProps {
   machine: Pick<UsedMachineSummary, 'image' | 'location' | 'model' | 'make' | 'year' | 'price'>;
-  onPress: () => void;
+  /** None for a machine that cannot be opened: the card is then drawn without a way in. */
+  onPress: (() => void) | undefined;
   testID?: string;
 }
 
@@ -26,9 +27,10 @@ export function UsedMachineCard({ machine, onPress, testID }: UsedMachineCardPro
   return (
     <TouchableOpacity
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={onPress ? 'button' : undefined}
+      disabled={!onPress}
       activeOpacity={0.5}
-      onPress={() => onPress()}
+      onPress={() => onPress?.()}
       style={[styles.box, { width: boxWidth }]}
     >
       <Picture

@@ -33,7 +33,12 @@ export function UsedMachineGrid({
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.content}
       renderItem={({ item, index }) => (
-        <UsedMachineCard testID={`used-machine-${index}`} machine={item} onPress={() => onOpen(item)} />
+        <UsedMachineCard
+          testID={`used-machine-${index}`}
+          machine={item}
+          // A machine the listing gives no usable id could never be found again: nothing to open.
+          onPress={item.id === undefined ? undefined : () => onOpen(item)}
+        />
       )}
     />
   );

@@ -7,7 +7,9 @@ import { saveCurrentRegion } from '../../store';
 import { UsedEquipmentFiles } from '../../store/UsedEquipmentFiles';
 import { getStringTable } from '../../strings';
 import { PendingFormFiles } from '../../sync/forms';
+import { UsedMachineGrid } from './UsedMachineGrid';
 import { UsedMachinePage } from './UsedMachinePage';
+import { fetchMachinesByManufacturerAndCategory } from './usedEquipmentData';
 
 const t = getStringTable('en-US')!;
 withTempDocuments();
@@ -100,10 +102,9 @@ test('after a send the contact tab stays two seconds, and a tab chosen meanwhile
   expect(screen.getByTestId('used-machine-info')).toBeTruthy();
 
   const [name] = await new PendingFormFiles().ListAll();
-  expect((await new PendingFormFiles().Get(name))?.data).toMatchObject({
-    machineId: 1000042,
-    model: 'X 320',
-  });
+  const data = (await new PendingFormFiles().Get(name))?.data;
+  expect(data).toMatchObject({ model: 'X 320' });
+  expect(data).not.toHaveProperty('machineId');
 });
 
 test('leaving the page before the return clears its timer', async () => {
@@ -149,3 +150,38 @@ test('the usage events name the machine, never the person asking or the seller',
   ])
     expect(sent).not.toContain(personal);
 });
+
+test('a machine without a usable id is drawn without a way in; the others open', async () => {
+  const broken = [{ ...listing[0].manufacturers[0].machines[0], id: { value: 7 }, model: 'X 10' }];
+  await new UsedEquipmentFiles().SaveUsedEquipment([
+    {
+      ...listing[0],
+      manufacturers: [
+        { ...listing[0].manufacturers[0], machines: [...broken, ...listing[0].manufacturers[0].machines] },
+      ],
+    },
+  ] as never);
+  const machines = await fetchMachinesByManufacturerAndCategory(1, 1507);
+  const onOpen = jest.fn();
+  render(<UsedMachineGrid machines={machines} onOpen={onOpen} />);
+  const [first, second] = [screen.getByTestId('used-machine-0'), screen.getByTestId('used-machine-1')];
+  expect(first.props.accessibilityRole).toBeUndefined();
+  fireEvent.press(first);
+  expect(onOpen).not.toHaveBeenCalled();
+  expect(second.props.accessibilityRole).toBe('button');
+  fireEvent.press(second);
+  expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ id: 1000042 }));
+});
+
+test.each<[string, unknown]>([
+  ['an id no machine has', 999],
+  ['no id', undefined],
+])(
+  'a machine page for %s says the machine is not available, logging no page view',
+  async (_case, machineId) => {
+    render(<UsedMachinePage machineId={machineId} localeStore={t} />);
+    expect(await screen.findByText('This item is no longer available.')).toBeTruthy();
+    expect(screen.queryByTestId('used-machine-page')).toBeNull();
+    expect(events.filter((e) => e.name === 'page_view')).toEqual([]);
+  },
+);

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { StringTable } from '../../strings';
 import { useAppWidth } from '../../ui/AppColumn';
 import { RecordPageView } from '../../ui/analytics';
 import { colours } from '../../ui/colours';
+import { fonts } from '../../ui/fonts';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { PictureSlider } from '../../ui/PictureSlider';
 import { remotePictures } from '../../ui/pictures';
@@ -45,7 +46,14 @@ export function UsedMachinePage({
     if (machine) RecordPageView('Used Equipment Detail', detailEvent(machine));
   }, [machine]);
 
-  // A machine id that matches nothing keeps the indicator, as a failed read does.
+  // A machine id that matches nothing (a download took the listing away, or
+  // the id was never usable) says so: an indicator would turn for ever.
+  if (state.status === 'ready' && !machine)
+    return (
+      <Text testID="used-machine-not-available" style={styles.notice}>
+        {t.notAvailable}
+      </Text>
+    );
   if (!machine) return <LoadingIndicator />;
 
   const tabs = [
@@ -53,7 +61,7 @@ export function UsedMachinePage({
     { label: t.contact, highlightColour: colours.blueCta },
   ];
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <ScrollView testID="used-machine-page" style={styles.page} keyboardShouldPersistTaps="handled">
         <PictureSlider pictures={remotePictures(machine.images)} width={width} height={width / 1.48} />
         <TabBar buttonArray={tabs} tabIndex={tab} onPress={setTab} />
@@ -71,4 +79,13 @@ export function UsedMachinePage({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, backgroundColor: colours.white },
+  notice: {
+    marginTop: 40,
+    paddingHorizontal: 20,
+    fontFamily: fonts.text,
+    fontSize: 18,
+    lineHeight: 22,
+    color: colours.greyThree,
+    textAlign: 'center',
+  },
 });

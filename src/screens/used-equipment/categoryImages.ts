@@ -5,7 +5,7 @@ export interface CategoryImage {
 
 // Several categories share a picture; crawler excavators show the wheeled
 // one, as the catalogue always has, although a crawler picture exists.
-const CategoryImages: readonly CategoryImage[] = Object.freeze([
+const CategoryImages: readonly Readonly<CategoryImage>[] = Object.freeze([
   { name: 'Articulated Haulers', fileName: 'offhighwaytrucks.jpg' },
   { name: 'Asphalt Equipment', fileName: 'asphaltmachinesmain.jpg' },
   { name: 'Attachments', fileName: 'constructioncomponents.jpg' },
@@ -22,10 +22,12 @@ const CategoryImages: readonly CategoryImage[] = Object.freeze([
   { name: 'Wheel Loaders', fileName: 'wheelloaders.jpg' },
   { name: 'Wheeled Excavators', fileName: 'wheelexcavators.jpg' },
 ]);
+for (const row of CategoryImages) Object.freeze(row);
 
+/** Holds the table; table and rows are frozen, so it is handed out as it is. */
 export class UsedEquipmentCategoryImageFiles {
-  UsedEquipmentCategoryImages(): CategoryImage[] {
-    return CategoryImages.map((row) => ({ ...row }));
+  UsedEquipmentCategoryImages(): readonly Readonly<CategoryImage>[] {
+    return CategoryImages;
   }
 }
 
@@ -33,5 +35,7 @@ export class UsedEquipmentCategoryImageFiles {
 export function getCategoryImage(name: unknown): string | undefined {
   if (typeof name !== 'string') return undefined;
   const wanted = name.toLowerCase();
-  return CategoryImages.find((row) => row.name.toLowerCase() === wanted)?.fileName;
+  return new UsedEquipmentCategoryImageFiles()
+    .UsedEquipmentCategoryImages()
+    .find((row) => row.name.toLowerCase() === wanted)?.fileName;
 }

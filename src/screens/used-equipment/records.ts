@@ -57,7 +57,8 @@ export interface UsedCategorySummary {
 }
 
 export interface UsedManufacturerSummary {
-  id: UsedId;
+  /** None when the listing gives no usable id: such an entry cannot be opened. */
+  id: UsedId | undefined;
   /** The empty text when the listing gives no name. */
   name: string;
   /** The stored count; none when the listing gives none. */

@@ -100,6 +100,8 @@ const LISTING: (Row | null)[] = [
         name: 'Bramstead',
         machines: [machine(106, { categoryId: 10, manufacturerId: 3, price: 480000 })],
       },
+      // No id: listed, and found by the search, but it cannot be opened.
+      { id: null, name: 'Oakridge', machineCount: 2, machines: [machine(107, { categoryId: 10 })] },
     ],
   },
   {
@@ -153,12 +155,12 @@ describe('used-equipment queries over an awkward listing', () => {
   it('lists the categories the maker sells in, counting every machine afresh', async () => {
     const categories = await fetchCategories();
     expect(categories.map(({ id, name, image, count }) => ({ id, name, image, count }))).toEqual([
-      { id: 10, name: 'Excavators', image: 'wheelexcavators.jpg', count: 6 },
+      { id: 10, name: 'Excavators', image: 'wheelexcavators.jpg', count: 7 },
       { id: '10', name: 'wheel loaders', image: 'wheelloaders.jpg', count: 1 },
       { id: 14, name: 'Twice', image: undefined, count: 0 },
       { id: 14, name: 'Twice', image: undefined, count: 0 },
     ]);
-    expect(categories[0].manufacturers).toHaveLength(6);
+    expect(categories[0].manufacturers).toHaveLength(7);
     expect(await fetchCategoriesForDropDown()).toEqual([
       { value: 10, label: 'Excavators' },
       { value: '10', label: 'wheel loaders' },
@@ -167,29 +169,34 @@ describe('used-equipment queries over an awkward listing', () => {
     ]);
   });
 
-  it('takes manufacturers whose names differ in letter case as one, and sorts the maker first', async () => {
+  it('lists every manufacturer as the listing gives it, the maker first, none merged or left out', async () => {
     const manufacturers = await fetchManufacturersByCategory(10);
     expect(manufacturers).toEqual([
       { id: 2, name: 'Korvath', count: 1 },
-      { id: 1, name: 'Tamek', count: 3 },
+      { id: 1, name: 'Tamek', count: 2 },
+      { id: 9, name: 'TAMEK', count: 1 },
       { id: 8, name: 'velden', count: 0 },
       { id: 7, name: '', count: 3 },
       { id: 3, name: 'Bramstead', count: undefined },
+      { id: undefined, name: 'Oakridge', count: 2 },
     ]);
     expect(sortTamekFirstThenOthers(manufacturers).map((m) => m.name)).toEqual([
       'Tamek',
+      'TAMEK',
       '',
       'Bramstead',
       'Korvath',
+      'Oakridge',
       'velden',
     ]);
-    // The one entry opens the machines of both, whichever of the two ids it is opened with.
-    expect(ids(await fetchMachinesByManufacturerAndCategory(1, 10))).toEqual([102, 103, '104']);
-    expect(ids(await fetchMachinesByManufacturerAndCategory(9, 10))).toEqual([102, 103, '104']);
-    // No entry without a name.
+    // Each entry opens its own machines only.
+    expect(ids(await fetchMachinesByManufacturerAndCategory(1, 10))).toEqual([102, 103]);
+    expect(ids(await fetchMachinesByManufacturerAndCategory(9, 10))).toEqual(['104']);
+    // No entry without a name, or without an id to choose.
     expect(await fetchManufacturersForDropDown(10)).toEqual([
       { value: 2, label: 'Korvath' },
       { value: 1, label: 'Tamek' },
+      { value: 9, label: 'TAMEK' },
       { value: 8, label: 'velden' },
       { value: 3, label: 'Bramstead' },
     ]);
@@ -239,7 +246,7 @@ describe('used-equipment queries over an awkward listing', () => {
       // The first picture has no address: the card shows the placeholder.
       image: '',
     });
-    expect(cards[2]).toEqual({
+    expect((await fetchMachinesByManufacturerAndCategory(9, 10))[0]).toEqual({
       id: '104',
       make: undefined,
       model: undefined,
@@ -267,28 +274,33 @@ describe('used-equipment queries over an awkward listing', () => {
     expect(await fetchLocationsForDropDown(null)).toEqual([]);
   });
 
-  const everyMachine = [101, 102, 103, '104', 105, 106, 201, 301, 401];
+  const everyMachine = [101, 102, 103, '104', 105, 106, 107, 201, 301, 401];
   it.each<[string, UsedMachineSearchCriteria, unknown[]]>([
     ['nothing chosen finds every machine, hidden categories too', {}, everyMachine],
     ['every criterion none', { model: null, priceMin: null, country: null, categoryId: null }, everyMachine],
-    ['a category by its number id', { categoryId: 10 }, [101, 102, 103, '104', 105, 106]],
+    ['a category by its number id', { categoryId: 10 }, [101, 102, 103, '104', 105, 106, 107]],
     ['a category by its text id', { categoryId: '10' }, [201]],
-    ['the maker in either letter case', { manufacturerId: 1, categoryId: 10 }, [102, 103, '104']],
-    ['the capitals entry alone stands for both', { manufacturerId: 9 }, [102, 103, '104', 201]],
-    ['a model in other letter case', { model: 'm 10' }, [101, 102, 103, 105, 106]],
-    ['an empty model keeps machines that have one', { model: '' }, [101, 102, 103, 105, 106, 201, 301, 401]],
+    ['a manufacturer by its own id', { manufacturerId: 1, categoryId: 10 }, [102, 103]],
+    ['the same name in capitals is another manufacturer', { manufacturerId: 9 }, ['104']],
+    ['a manufacturer id in every category', { manufacturerId: 1 }, [102, 103, 201]],
+    ['a model in other letter case', { model: 'm 10' }, [101, 102, 103, 105, 106, 107]],
+    [
+      'an empty model keeps machines that have one',
+      { model: '' },
+      [101, 102, 103, 105, 106, 107, 201, 301, 401],
+    ],
     ['an IC number', { icLot: 'ic-55' }, [102]],
     ['a country in any letter case', { country: 'CANADA' }, [103, 201]],
     ['a location', { location: 'calgary' }, [103]],
     ['a dealer', { dealerCompanyName: 'a' }, [101]],
     ['a price range, figures sent as text read too', { priceMin: '20000', priceMax: '30000' }, [103]],
-    ['a price of 0 or none never meets a bound', { priceMin: '1' }, [101, 103, 105, 106, 201, 301, 401]],
+    ['a price of 0 or none never meets a bound', { priceMin: '1' }, [101, 103, 105, 106, 107, 201, 301, 401]],
     ['bounds below 1 are none', { priceMin: '0.5', priceMax: '-3', yearMin: '', hoursMax: 0 }, everyMachine],
     ['a year bound, year sent as text', { yearMin: 2019 }, [103]],
-    ['hours of 0 never meet a bound', { hoursMax: '5000' }, [101, 102, '104', 105, 106, 201, 301, 401]],
+    ['hours of 0 never meet a bound', { hoursMax: '5000' }, [101, 102, '104', 105, 106, 107, 201, 301, 401]],
     ['a minimum above the maximum', { yearMin: '2020', yearMax: '2000' }, []],
     ['a bound that is not a number', { priceMax: '12,000' }, []],
-    ['criteria together', { categoryId: 10, country: 'united', priceMax: '20000' }, [101, 105]],
+    ['criteria together', { categoryId: 10, country: 'united', priceMax: '20000' }, [101, 105, 107]],
   ])('search: %s', async (_case, criteria, expected) => {
     expect(ids(await search(criteria))).toEqual(expected);
   });
@@ -315,7 +327,7 @@ describe('used-equipment queries over an awkward listing', () => {
     first[0].name = 'changed';
     first[0].manufacturers.length = 0;
     (await search({}))[0].model = 'changed';
-    expect((await fetchCategories())[0]).toMatchObject({ name: 'Excavators', count: 6 });
+    expect((await fetchCategories())[0]).toMatchObject({ name: 'Excavators', count: 7 });
     expect((await search({}))[0].model).toBe('M 101');
 
     await save([
@@ -324,6 +336,45 @@ describe('used-equipment queries over an awkward listing', () => {
     expect(ids(await fetchCategories())).toEqual([20]);
     expect(ids(await search({}))).toEqual([501]);
   });
+});
+
+describe('used-machine figures', () => {
+  withTempDocuments();
+
+  it.each<[string, Row, Row]>([
+    [
+      'figures as sent, 0 and texts too',
+      { price: 0, year: '2019', hours: 0 },
+      { price: 0, year: '2019', hours: 0 },
+    ],
+    ['the highest price taken', { price: 1e9 }, { price: 1e9, year: 2015, hours: 1000 }],
+    ['a negative price', { price: -1 }, { price: undefined, year: 2015, hours: 1000 }],
+    ['a price of 1e+30', { price: 1e30 }, { price: undefined, year: 2015, hours: 1000 }],
+    ['a price of 1e+30 as text', { price: '1e+30' }, { price: undefined, year: 2015, hours: 1000 }],
+    ['hours of NaN as text', { hours: 'NaN' }, { price: 10000, year: 2015, hours: undefined }],
+    ['a year of 1e309 as text', { year: '1e309' }, { price: 10000, year: undefined, hours: 1000 }],
+    ['a year of NaN as text', { year: 'NaN' }, { price: 10000, year: undefined, hours: 1000 }],
+    ['a year that is no whole year', { year: 2015.5 }, { price: 10000, year: undefined, hours: 1000 }],
+    ['a year of words', { year: 'recent' }, { price: 10000, year: undefined, hours: 1000 }],
+    ['negative hours', { hours: -3 }, { price: 10000, year: 2015, hours: undefined }],
+    ['hours of Infinity as text', { hours: 'Infinity' }, { price: 10000, year: 2015, hours: undefined }],
+  ])(
+    "%s: a figure that cannot be a machine's is absent, as a missing one is",
+    async (_case, fields, shown) => {
+      await save([
+        {
+          id: 1,
+          name: 'Excavators',
+          manufacturers: [{ id: 1, name: 'Tamek', machines: [machine(7, fields)] }],
+        },
+      ]);
+      const pick = (r: Row | undefined) => ({ price: r?.price, year: r?.year, hours: r?.hours });
+      expect(pick(await fetchMachine(7))).toEqual(shown);
+      expect(pick((await search({}))[0])).toEqual(shown);
+      const [card] = await fetchMachinesByManufacturerAndCategory(1, 1);
+      expect({ price: card.price, year: card.year }).toEqual({ price: shown.price, year: shown.year });
+    },
+  );
 });
 
 describe('used-equipment queries with nothing stored', () => {
@@ -412,6 +463,10 @@ describe('used-equipment texts', () => {
     ['on request', undefined],
     [Number.NaN, undefined],
     [Number.POSITIVE_INFINITY, undefined],
+    [-1, undefined],
+    ['-1', undefined],
+    [1e30, undefined],
+    [1e9, '$1,000,000,000'],
   ])('price %p reads %p', (price, text) => {
     expect(priceText(price)).toBe(text);
   });
@@ -435,6 +490,11 @@ describe('used-equipment texts', () => {
       ['Tamek', 'Korvath', 'Korvath'],
     ],
     ['absent names do not throw', [m(undefined), m('Tamek'), m(null)], ['Tamek', undefined, null]],
+    [
+      'the maker given twice, and in other letter case: every entry kept, at the top in stored order',
+      [m('Korvath'), m('TAMEK', 1), m('Bramstead'), m('tamek', 2), m('TAMEK', 3), m('Tamek Certified')],
+      ['TAMEK', 'tamek', 'TAMEK', 'Bramstead', 'Korvath', 'Tamek Certified'],
+    ],
   ])('manufacturer order: %s', (_case, list, names) => {
     expect(sortTamekFirstThenOthers(list).map((x) => x.name)).toEqual(names);
   });

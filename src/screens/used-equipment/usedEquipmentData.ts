@@ -56,15 +56,38 @@ function shownValue(value: unknown): number | string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+// What a listing's figures can plausibly be. A price, year or hours outside
+// these (a negative price, 1e+30 dollars, the year 1e309) is a fault of the
+// feed, and is shown as absent, as a missing figure is.
+const PRICE_MAX = 1e9;
+const HOURS_MAX = 1e6;
+const YEAR_MIN = 1900;
+const YEAR_MAX = 2100;
+
+/** A price in dollars, when it reads as one: a finite number from 0 up to a billion. */
+export function plausiblePrice(value: unknown): number | undefined {
+  const n = numberOf(value);
+  return n !== undefined && n >= 0 && n <= PRICE_MAX ? n : undefined;
+}
+
+/** A year of manufacture as sent, when it reads as a whole year of this age of machines. */
+export function plausibleYear(value: unknown): number | string | undefined {
+  const n = numberOf(value);
+  return n !== undefined && Number.isInteger(n) && n >= YEAR_MIN && n <= YEAR_MAX
+    ? shownValue(value)
+    : undefined;
+}
+
+/** Operating hours as sent, when they read as a count a machine can have run. */
+export function plausibleHours(value: unknown): number | string | undefined {
+  const n = numberOf(value);
+  return n !== undefined && n >= 0 && n <= HOURS_MAX ? shownValue(value) : undefined;
+}
+
 /** An id as sent, when it is one a lookup or a navigation can carry. */
 function idOf(value: unknown): UsedId | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** Names that differ only in letter case name one manufacturer. */
-function foldedName(manufacturer: UsedEquipmentManufacturer): string | undefined {
-  return textOf(manufacturer.name)?.toLowerCase();
 }
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
@@ -115,9 +138,9 @@ function searchRow(machine: UsedMachine): UsedMachineSearchRow {
     model: textOf(machine.model),
     make: textOf(machine.make),
     icLot: textOf(machine.icLot),
-    price: numberOf(machine.price),
-    year: shownValue(machine.year),
-    hours: shownValue(machine.hours),
+    price: plausiblePrice(machine.price),
+    year: plausibleYear(machine.year),
+    hours: plausibleHours(machine.hours),
     image: firstPicture(machine),
     location: textOf(machine.location),
     country: textOf(machine.country),
@@ -202,51 +225,26 @@ function oneCategory(categories: UsedEquipmentCategory[], categoryId: unknown): 
 
 // ---- manufacturers ----------------------------------------------------------
 
-interface ManufacturerGroup {
-  id: UsedId;
-  name: string;
-  count: number | undefined;
-}
-
 /**
- * The manufacturers of a category, those whose names differ only in letter
- * case taken as one, so that every machine stays reachable from one entry.
- * An entry carries the id and name of its first member that has an id, and
- * the sum of the stored counts; one whose members all lack an id cannot be
- * opened and is left out.
+ * The manufacturers of a category, one entry for each as the listing gives
+ * it, in stored order. Names that differ only in letter case may well be two
+ * brands, and each keeps its own id, count and machines. An entry without a
+ * usable id cannot be opened: it comes with no id, and the list draws it
+ * without a way in.
  */
-function manufacturerGroups(category: UsedEquipmentCategory): ManufacturerGroup[] {
-  const groups: UsedEquipmentManufacturer[][] = [];
-  const byName = new Map<string, UsedEquipmentManufacturer[]>();
-  for (const manufacturer of manufacturersOf(category)) {
-    const key = foldedName(manufacturer);
-    const group = key === undefined ? undefined : byName.get(key);
-    if (group) {
-      group.push(manufacturer);
-    } else {
-      groups.push([manufacturer]);
-      if (key !== undefined) byName.set(key, groups[groups.length - 1]);
-    }
-  }
-  return groups.flatMap((members) => {
-    const lead = members.find((m) => idOf(m.id) !== undefined);
-    if (!lead) return [];
-    const counts = members.flatMap((m) => numberOf(m.machineCount) ?? []);
-    return [
-      {
-        id: idOf(lead.id)!,
-        name: textOf(lead.name) ?? '',
-        count: counts.length === 0 ? undefined : counts.reduce((a, b) => a + b, 0),
-      },
-    ];
-  });
+function manufacturerSummaries(category: UsedEquipmentCategory): UsedManufacturerSummary[] {
+  return manufacturersOf(category).map((manufacturer) => ({
+    id: idOf(manufacturer.id),
+    name: textOf(manufacturer.name) ?? '',
+    count: numberOf(manufacturer.machineCount),
+  }));
 }
 
 export async function fetchManufacturersByCategory(
   categoryId: UsedId | null | undefined,
 ): Promise<UsedManufacturerSummary[]> {
   const { categories } = await stored();
-  return manufacturerGroups(oneCategory(categories, categoryId)).map((group) => ({ ...group }));
+  return manufacturerSummaries(oneCategory(categories, categoryId));
 }
 
 export async function fetchManufacturersForDropDown(
@@ -254,8 +252,9 @@ export async function fetchManufacturersForDropDown(
 ): Promise<DropDownOption[]> {
   if (categoryId === null || categoryId === undefined) return [];
   const { categories } = await stored();
-  return manufacturerGroups(oneCategory(categories, categoryId)).flatMap((group) =>
-    group.name === '' ? [] : [{ value: group.id, label: group.name }],
+  // An option needs a value to choose and a label to show.
+  return manufacturerSummaries(oneCategory(categories, categoryId)).flatMap(({ id, name }) =>
+    id === undefined || name === '' ? [] : [{ value: id, label: name }],
   );
 }
 
@@ -272,10 +271,7 @@ export async function fetchMachinesByManufacturerAndCategory(
       `There were ${found.length} manufacturers for manufacturer id ${String(manufacturerId)}. There should be 1.`,
     );
   }
-  const key = foldedName(found[0]);
-  return manufacturers
-    .filter((m) => m === found[0] || (key !== undefined && foldedName(m) === key))
-    .flatMap((m) => machinesOf(m).map(machineSummary));
+  return machinesOf(found[0]).map(machineSummary);
 }
 
 // ---- drop-down lists of the search -----------------------------------------
@@ -336,33 +332,13 @@ function withinBounds(value: unknown, min: number | undefined, max: number | und
   return (min === undefined || n >= min) && (max === undefined || n <= max);
 }
 
-/**
- * The ids that a chosen manufacturer stands for: its own, and those of every
- * manufacturer whose name differs from its name only in letter case, as the
- * drop-down offers them as one entry.
- */
-function manufacturerIds(categories: UsedEquipmentCategory[], chosen: UsedId): Set<UsedId> {
-  const all = categories.flatMap(manufacturersOf);
-  const names = new Set(all.filter((m) => m.id === chosen).flatMap((m) => foldedName(m) ?? []));
-  const ids = new Set<UsedId>([chosen]);
-  for (const m of all) {
-    const key = foldedName(m);
-    const id = idOf(m.id);
-    if (key !== undefined && id !== undefined && names.has(key)) ids.add(id);
-  }
-  return ids;
-}
-
 export async function search(criteria: UsedMachineSearchCriteria): Promise<UsedMachineSearchRow[]> {
   const version = await stored();
   let rows = flatRows(version);
   const c = criteria;
 
   if (given(c.categoryId)) rows = rows.filter((row) => row.categoryId === c.categoryId);
-  if (given(c.manufacturerId)) {
-    const ids = manufacturerIds(version.categories, c.manufacturerId);
-    rows = rows.filter((row) => row.manufacturerId !== undefined && ids.has(row.manufacturerId));
-  }
+  if (given(c.manufacturerId)) rows = rows.filter((row) => row.manufacturerId === c.manufacturerId);
   if (given(c.model)) rows = rows.filter((row) => containsText(row.model, c.model));
   if (given(c.icLot)) rows = rows.filter((row) => containsText(row.icLot, c.icLot));
 
@@ -406,13 +382,13 @@ function machineDetail(machine: UsedMachine): UsedMachineDetail {
     id: idOf(machine.id)!,
     model: textOf(machine.model),
     make: textOf(machine.make),
-    price: numberOf(machine.price),
-    year: shownValue(machine.year),
+    price: plausiblePrice(machine.price),
+    year: plausibleYear(machine.year),
     images: recordsOf<Loose>(machine.images).flatMap((picture) =>
       typeof picture.url === 'string' && picture.url !== '' ? [picture.url] : [],
     ),
     location: textOf(machine.location),
-    hours: shownValue(machine.hours),
+    hours: plausibleHours(machine.hours),
     otherInformation: textOf(machine.otherInformation),
     serialNumber: textOf(machine.serialNumber),
     sellerName: textOf(seller.name),

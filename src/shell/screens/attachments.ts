@@ -1,7 +1,9 @@
-import { AttachmentsContactScreen } from '../../attachment-selector/AttachmentsContact';
-import { type AreaScreens } from './placeholder';
+import { lazyScreen } from './lazyScreen';
+import type { AreaScreens } from './placeholder';
 
 /** The attachments enquiry that the selector's summary opens. */
 export const attachmentScreens = {
-  AttachmentsContact: AttachmentsContactScreen,
+  AttachmentsContact: lazyScreen(() =>
+    import('../../attachment-selector/AttachmentsContact').then((m) => m.AttachmentsContactScreen),
+  ),
 } satisfies AreaScreens;

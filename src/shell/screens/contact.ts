@@ -1,11 +1,9 @@
-import { ContactUsScreen } from '../../screens/contact/ContactUsScreen';
-import { PolicyScreen } from '../../screens/policies/PolicyScreen';
-import { QRscannerScreen } from '../../screens/qr/QRscannerScreen';
+import { lazyScreen } from './lazyScreen';
 import type { AreaScreens } from './placeholder';
 
 /** Contact us, the QR scanner and the policy page. */
 export const contactScreens = {
-  ContactUs: ContactUsScreen,
-  QRscanner: QRscannerScreen,
-  policyPage: PolicyScreen,
+  ContactUs: lazyScreen(() => import('../../screens/contact/ContactUsScreen').then((m) => m.ContactUsScreen)),
+  QRscanner: lazyScreen(() => import('../../screens/qr/QRscannerScreen').then((m) => m.QRscannerScreen)),
+  policyPage: lazyScreen(() => import('../../screens/policies/PolicyScreen').then((m) => m.PolicyScreen)),
 } satisfies AreaScreens;

@@ -1,9 +1,8 @@
-import { EventScreen } from '../../screens/events/EventScreen';
-import { EventsScreen } from '../../screens/events/EventsScreen';
+import { lazyScreen } from './lazyScreen';
 import type { AreaScreens } from './placeholder';
 
 /** Shows and events, and an event's page. */
 export const eventScreens = {
-  Events: EventsScreen,
-  eventPage: EventScreen,
+  Events: lazyScreen(() => import('../../screens/events/EventsScreen').then((m) => m.EventsScreen)),
+  eventPage: lazyScreen(() => import('../../screens/events/EventScreen').then((m) => m.EventScreen)),
 } satisfies AreaScreens;

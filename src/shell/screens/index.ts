@@ -1,26 +1,22 @@
 /**
  * Which screen each route shows. Each area of the app has one file here that
- * lists its routes; a route's screen is registered by replacing its
- * placeholder in that file with the screen, and importing it there:
- *
- *   import { CategoriesScreen } from '../../screens/products/CategoriesScreen';
- *   ...
- *   Categories: CategoriesScreen,
- *
- * The screen is a component taking `ScreenProps<'Categories'>` (or no props);
- * its header, drawer label and options stay in ../routes.ts. A route missing
- * here, or a screen whose props do not fit its route, is a type error.
- *
- * The browser build takes each area's `.web.ts` file instead, where a screen
- * is fetched as a script of its own when its route is first opened (see
- * ./lazyScreen.tsx), so the start script carries only the shell and Home:
+ * lists its routes, for the phones and the browser alike. A screen is
+ * registered by replacing its route's placeholder in that file with a loader
+ * of its module:
  *
  *   Categories: lazyScreen(() =>
  *     import('../../screens/products/CategoriesScreen').then((m) => m.CategoriesScreen),
  *   ),
  *
- * A screen is registered in both files; the web one is checked by the
- * browser build's type check.
+ * In the browser that screen becomes a script of its own, fetched when its
+ * route is first opened, so the start script carries only the shell and
+ * Home; on a phone the module is loaded as soon as the table is read (see
+ * ./lazyScreen.tsx and ./lazyScreen.web.tsx). A screen that must be in the
+ * start script, as Home is, is imported and listed as it is instead.
+ *
+ * The screen is a component taking `ScreenProps<'Categories'>` (or no props);
+ * its header, drawer label and options stay in ../routes.ts. A route missing
+ * here, or a screen whose props do not fit its route, is a type error.
  */
 import type { ScreenName } from '../../ui/navigation';
 import { SettingsScreen } from '../SettingsScreen';

@@ -1,57 +1,31 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 
-import { colours } from '../../ui/colours';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
-
-/** How long a failed fetch of a screen's script waits before it is tried again, unless the browser comes online first. */
-export const RETRY_MS = 3000;
+import { ScreenLoading } from './screenLoading';
 
 /**
- * A screen whose script the browser fetches the first time its route is
- * opened, so the start script carries only Home and the shell. Until it has
- * come the route shows the loading indicator on the screen's white page, as
- * a content screen does while its data loads. A fetch that fails (the worker
- * not yet installed and the network gone) is tried again rather than
- * breaking the app: the indicator stays until the script arrives.
+ * A screen whose module Metro loads through `import()`. On a phone the whole
+ * script is already on the device, so the module is asked for as soon as
+ * the table is read: by the time a route is opened its screen is there and
+ * is drawn at once, with no loading page in between. A route opened before
+ * that (only right at start) waits under the loading indicator. The browser
+ * build has its own version that fetches the script on first open.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(() => untilLoaded(load).then((component) => ({ default: component })));
+  let loaded: ComponentType<P> | undefined;
+  const pending = load().then((component) => (loaded = component));
+  // A failure reaches the screen through Suspense; this only keeps it from
+  // being reported a second time as unhandled.
+  pending.catch(() => undefined);
+  const Later = lazy(() => pending.then((component) => ({ default: component })));
 
   function LazyScreen(props: P) {
-    return <Suspense fallback={<Waiting />}>{createElement(Screen as ComponentType<P>, props)}</Suspense>;
+    // Decided once per mounted screen, so that the load ending while the
+    // screen is up never swaps its tree and loses its state.
+    const [ready] = useState(() => loaded);
+    if (ready) return createElement(ready, props);
+    return (
+      <Suspense fallback={<ScreenLoading />}>{createElement(Later as ComponentType<P>, props)}</Suspense>
+    );
   }
   return LazyScreen;
 }
-
-function Waiting() {
-  return (
-    <View testID="screen-loading" style={styles.page}>
-      <LoadingIndicator />
-    </View>
-  );
-}
-
-async function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
-  for (;;) {
-    try {
-      return await load();
-    } catch {
-      await nextTry();
-    }
-  }
-}
-
-function nextTry(): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      if (typeof window !== 'undefined') window.removeEventListener('online', done);
-      resolve();
-    };
-    const timer = setTimeout(done, RETRY_MS);
-    if (typeof window !== 'undefined') window.addEventListener('online', done);
-  });
-}
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colours.white } });

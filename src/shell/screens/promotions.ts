@@ -1,9 +1,12 @@
-import { PromotionScreen } from '../../screens/promotions/PromotionScreen';
-import { PromotionsScreen } from '../../screens/promotions/PromotionsScreen';
+import { lazyScreen } from './lazyScreen';
 import type { AreaScreens } from './placeholder';
 
 /** Promotions and a promotion's page. */
 export const promotionScreens = {
-  Promotions: PromotionsScreen,
-  promotionPage: PromotionScreen,
+  Promotions: lazyScreen(() =>
+    import('../../screens/promotions/PromotionsScreen').then((m) => m.PromotionsScreen),
+  ),
+  promotionPage: lazyScreen(() =>
+    import('../../screens/promotions/PromotionScreen').then((m) => m.PromotionScreen),
+  ),
 } satisfies AreaScreens;

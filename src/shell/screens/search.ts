@@ -1,7 +1,7 @@
-import { SearchScreen } from '../../screens/search/SearchScreen';
+import { lazyScreen } from './lazyScreen';
 import type { AreaScreens } from './placeholder';
 
 /** The consolidated search's results. */
 export const searchScreens = {
-  Search: SearchScreen,
+  Search: lazyScreen(() => import('../../screens/search/SearchScreen').then((m) => m.SearchScreen)),
 } satisfies AreaScreens;

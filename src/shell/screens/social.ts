@@ -1,7 +1,7 @@
-import { SocialScreen } from '../../screens/social/SocialScreen';
+import { lazyScreen } from './lazyScreen';
 import type { AreaScreens } from './placeholder';
 
 /** The social-network feeds and the blog. */
 export const socialScreens = {
-  Social: SocialScreen,
+  Social: lazyScreen(() => import('../../screens/social/SocialScreen').then((m) => m.SocialScreen)),
 } satisfies AreaScreens;

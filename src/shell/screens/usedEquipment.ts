@@ -1,17 +1,32 @@
-import { UsedEquipmentAdvancedSearchResultsScreen } from '../../screens/used-equipment/UsedEquipmentAdvancedSearchResultsScreen';
-import { UsedEquipmentAdvancedSearchScreen } from '../../screens/used-equipment/UsedEquipmentAdvancedSearchScreen';
-import { UsedEquipmentDetailScreen } from '../../screens/used-equipment/UsedEquipmentDetailScreen';
-import { UsedEquipmentManufacturersScreen } from '../../screens/used-equipment/UsedEquipmentManufacturersScreen';
-import { UsedEquipmentProductsScreen } from '../../screens/used-equipment/UsedEquipmentProductsScreen';
-import { UsedEquipmentScreen } from '../../screens/used-equipment/UsedEquipmentScreen';
+import { lazyScreen } from './lazyScreen';
 import type { AreaScreens } from './placeholder';
 
 /** Used equipment: categories, manufacturers, machines, a machine, the advanced search. */
 export const usedEquipmentScreens = {
-  UsedEquipment: UsedEquipmentScreen,
-  UsedEquipmentManufacturers: UsedEquipmentManufacturersScreen,
-  UsedEquipmentProducts: UsedEquipmentProductsScreen,
-  UsedEquipmentDetail: UsedEquipmentDetailScreen,
-  UsedEquipmentAdvancedSearchPage: UsedEquipmentAdvancedSearchScreen,
-  UsedEquipmentAdvancedSearchResultsPage: UsedEquipmentAdvancedSearchResultsScreen,
+  UsedEquipment: lazyScreen(() =>
+    import('../../screens/used-equipment/UsedEquipmentScreen').then((m) => m.UsedEquipmentScreen),
+  ),
+  UsedEquipmentManufacturers: lazyScreen(() =>
+    import('../../screens/used-equipment/UsedEquipmentManufacturersScreen').then(
+      (m) => m.UsedEquipmentManufacturersScreen,
+    ),
+  ),
+  UsedEquipmentProducts: lazyScreen(() =>
+    import('../../screens/used-equipment/UsedEquipmentProductsScreen').then(
+      (m) => m.UsedEquipmentProductsScreen,
+    ),
+  ),
+  UsedEquipmentDetail: lazyScreen(() =>
+    import('../../screens/used-equipment/UsedEquipmentDetailScreen').then((m) => m.UsedEquipmentDetailScreen),
+  ),
+  UsedEquipmentAdvancedSearchPage: lazyScreen(() =>
+    import('../../screens/used-equipment/UsedEquipmentAdvancedSearchScreen').then(
+      (m) => m.UsedEquipmentAdvancedSearchScreen,
+    ),
+  ),
+  UsedEquipmentAdvancedSearchResultsPage: lazyScreen(() =>
+    import('../../screens/used-equipment/UsedEquipmentAdvancedSearchResultsScreen').then(
+      (m) => m.UsedEquipmentAdvancedSearchResultsScreen,
+    ),
+  ),
 } satisfies AreaScreens;
