@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   byTestId,
+  downloadBarCameAndWent,
   goBack,
   openAppAfterFirstRun,
   openDrawerEntry,
@@ -112,7 +113,7 @@ describe('addresses and browser history of the web build', () => {
   const failures: string[] = [];
 
   before(async () => {
-    app = await openAppAfterFirstRun({ problems: failures });
+    app = await openAppAfterFirstRun({ problems: failures, recordDownloadBar: true });
     page = app.page;
   });
 
@@ -178,6 +179,9 @@ describe('addresses and browser history of the web build', () => {
     await page.reload();
     await at(page, products[2]);
     assert.equal(path(page), productAddress);
+    // The navigators are drawn again when the start's download ends, the same stack.
+    await downloadBarCameAndWent(page);
+    await at(page, products[2]);
     await page.getByRole('heading', { name: title, exact: true }).and(page.locator(':visible')).waitFor();
     await shot(page, 'product-reloaded');
     // The stack drawn again at once answers the browser's Back and Forward,
@@ -200,6 +204,8 @@ describe('addresses and browser history of the web build', () => {
     await page.reload();
     await at(page, used[3]);
     assert.equal(path(page), machineAddress);
+    await downloadBarCameAndWent(page);
+    await at(page, used[3]);
     await shot(page, 'machine-reloaded');
     await page.goBack();
     await at(page, used[2]);
