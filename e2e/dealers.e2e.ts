@@ -321,12 +321,32 @@ describe('dealer locator against the stand-in', () => {
     await byTestId(page, 'branch-address').waitFor();
   });
 
-  // Last: headless Chromium stops taking clicks a moment after a page hands a
-  // "tel:" or "mailto:" address to the system, as it waits on a dialog that never shows.
-  it('hands the branch phone number to the system', async () => {
-    const zero = ((regions[1].Dealers as Row[])[0].Branches as Row[])[0];
+  // A "tel:" or "mailto:" address handed over in the app's own page makes
+  // Chromium wait on a dialog (headless Chromium never shows it) that blocks
+  // every click: the back arrow and the drawer must still answer afterwards.
+  it('hands the branch phone number to the system, and the page still answers the back arrow and the drawer', async () => {
+    const zero = (regions[1].Dealers as Row[])[0];
     const phone = await openedAfter(() => byTestId(page, 'branch-contact-phone').click());
-    assert.equal(phone, `tel:${String(zero.ContactDetails.TelephoneNumber).replace(/\s+/g, '')}`);
+    assert.equal(
+      phone,
+      `tel:${String((zero.Branches as Row[])[0].ContactDetails.TelephoneNumber).replace(/\s+/g, '')}`,
+    );
+
+    await goBack(page);
+    await byTestId(page, `dealer-${dealersOf(regions[1]).indexOf(zero)}-branch-0`).waitFor();
+    await page.locator('[data-testid="header-burger"]:visible').last().click();
+    // All the way open: the close button, at the panel's far side, inside the window.
+    await page.waitForFunction(() => {
+      const close = document.querySelector('[data-testid="drawer-close"]');
+      return close !== null && close.getBoundingClientRect().right <= window.innerWidth;
+    });
+    await shot(page, 'after-phone-drawer');
+    await page
+      .getByText('DEALERS', { exact: true })
+      .and(page.locator(':visible:not([role="heading"])'))
+      .first()
+      .click();
+    await byTestId(page, 'dealer-regions').waitFor();
     assert.deepEqual(problems, [], 'no script error and no error logged');
   });
 });

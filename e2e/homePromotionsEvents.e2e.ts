@@ -162,6 +162,64 @@ describe('home, promotions and events against the stand-in', () => {
       await shot(page, 'promotions');
     });
 
+    it('moves the row sideways under a mouse in a desktop window: a vertical wheel, a drag that opens no card, the arrows', async () => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      try {
+        const row = byTestId(page, 'promotion-list');
+        const scrolled = () => row.evaluate((e) => Math.round(e.scrollLeft));
+        const room = await row.evaluate((e) => e.scrollWidth - e.clientWidth);
+        assert.ok(room > 0, 'the row is wider than the column');
+        const box = (await row.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + 150);
+        await page.mouse.wheel(0, 240);
+        await row.evaluate(
+          (e) =>
+            new Promise((done) =>
+              e.scrollLeft > 0 ? done(0) : e.addEventListener('scroll', done, { once: true }),
+            ),
+        );
+        const afterWheel = await scrolled();
+        assert.ok(afterWheel > 0, 'the wheel moved the row');
+        await shot(page, 'promotions-desktop-wheel');
+
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width / 2 - 200, box.y + 150, { steps: 8 });
+        await page.mouse.up();
+        assert.equal(
+          await scrolled(),
+          Math.min(room, afterWheel + 200),
+          'the drag moved the row with the mouse',
+        );
+        // The release over a card was the end of the drag, not a tap: the list is still there.
+        await heading(page, 'PROMOTIONS').waitFor();
+        assert.equal(await page.locator('[data-testid="promotion-page"]:visible').count(), 0);
+        // An arrow at either side shows there is more that way, and moves the row on.
+        await byTestId(page, 'row-arrow-left').waitFor();
+        const beforeArrow = await scrolled();
+        if (beforeArrow < room) {
+          await byTestId(page, 'row-arrow-right').click();
+          await page.waitForFunction(
+            (from) =>
+              document.querySelector<HTMLElement>('[data-testid="promotion-list"]')!.scrollLeft > from,
+            beforeArrow,
+          );
+        }
+        await shot(page, 'promotions-desktop-arrows');
+
+        // Back to the start for the next case, whose plain click on the first card must still open it.
+        await page.mouse.move(box.x + box.width / 2, box.y + 150);
+        await page.mouse.wheel(0, -5000);
+        await page.waitForFunction(
+          () => document.querySelector<HTMLElement>('[data-testid="promotion-list"]')?.scrollLeft === 0,
+        );
+        // At the start there is nothing more to the left.
+        await page.locator('[data-testid="row-arrow-left"]').waitFor({ state: 'detached' });
+        await byTestId(page, 'row-arrow-right').waitFor();
+      } finally {
+        await page.setViewportSize({ width: 390, height: 844 });
+      }
+    });
+
     it('opens a promotion with its pictures, tabs and links, and queues an enquiry the stand-in receives', async () => {
       const promotion = promotions[0];
       await byTestId(page, 'promotion-card-0').click();
@@ -370,6 +428,21 @@ describe('home, promotions and events against the stand-in', () => {
         }
       } finally {
         await page.setViewportSize({ width: 390, height: 844 });
+      }
+    });
+
+    it('offline, shows the offline notice of the branch map in place of the venue map, the address over it', async () => {
+      await goBack(page);
+      await app.context.setOffline(true);
+      try {
+        await byTestId(page, 'upcoming-events-card-0').click();
+        const notice = byTestId(page, 'event-map-offline');
+        await notice.getByText('This device is currently offline and unable to show the map.').waitFor();
+        assert.equal(await page.locator('[data-testid="event-map"]').count(), 0);
+        await byTestId(page, 'event-address').waitFor();
+        await shot(page, 'event-venue-offline');
+      } finally {
+        await app.context.setOffline(false);
       }
     });
   });

@@ -10,6 +10,7 @@ import { fonts } from '../ui/fonts';
 import { PlainPicker } from '../ui/pickers';
 import { picturePath } from '../ui/pictures';
 import { StoredPicture } from '../ui/StoredPicture';
+import { SidewaysRow } from '../ui/SidewaysRow';
 import type { PickerEntry, SliderEntry, SliderSelectorItem } from './controls';
 import type { AttachmentImageRow } from './records';
 
@@ -83,19 +84,23 @@ export function SliderCardList({
 }) {
   const [tapped, setTapped] = useState<unknown>(undefined);
   return (
-    <ScrollView horizontal bounces={false} showsHorizontalScrollIndicator={false}>
-      {options.map((item) => (
-        <SliderCard
-          key={String(item.id)}
-          item={item}
-          chosen={tapped !== undefined && tapped === item.id}
-          onPress={(card) => {
-            setTapped(card.id);
-            onChoose(card);
-          }}
-        />
-      ))}
-    </ScrollView>
+    <SidewaysRow>
+      {(row) => (
+        <ScrollView ref={row} horizontal bounces={false} showsHorizontalScrollIndicator={false}>
+          {options.map((item) => (
+            <SliderCard
+              key={String(item.id)}
+              item={item}
+              chosen={tapped !== undefined && tapped === item.id}
+              onPress={(card) => {
+                setTapped(card.id);
+                onChoose(card);
+              }}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </SidewaysRow>
   );
 }
 

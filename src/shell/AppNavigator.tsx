@@ -12,6 +12,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchSetupComplete } from '../store';
 import { cultureOf } from '../strings';
+import { useActiveStrings } from '../ui/activeStrings';
 import { useAppWidth } from '../ui/AppColumn';
 import { colours } from '../ui/colours';
 import { fonts } from '../ui/fonts';
@@ -19,6 +20,7 @@ import { BackIcon, BurgerIcon } from '../ui/icons';
 import type { DrawerParamList, RootStackParamList } from '../ui/navigation';
 import { useFendral, useLanguage } from './contexts';
 import { DrawerContent } from './DrawerContent';
+import { ScreenErrorBoundary } from './ErrorBoundary';
 import { ErrorScreen } from './ErrorScreen';
 import { FirstRunScreen } from './FirstRunScreen';
 import type { AddressRoute } from './addresses';
@@ -29,10 +31,11 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createStackNavigator<RootStackParamList>();
 
 function HomeHeader() {
+  const t = useActiveStrings();
   return (
     <Image
       testID="home-header-logo"
-      accessibilityLabel="Tamek"
+      accessibilityLabel={t.labelAppLogo}
       source={require('../../assets/tamek-emblem-black_192.png')}
       style={styles.logo}
     />
@@ -41,9 +44,16 @@ function HomeHeader() {
 
 function StackNavigator() {
   const { stackNavMappings } = useFendral();
+  const t = useActiveStrings();
   return (
     <Stack.Navigator
       initialRouteName="Home"
+      // Each screen fails on its own: the header and the drawer stay usable around its error page.
+      screenLayout={({ route, navigation, children }) => (
+        <ScreenErrorBoundary routeName={route.name} navigation={navigation}>
+          {children}
+        </ScreenErrorBoundary>
+      )}
       screenOptions={({ navigation }) => ({
         headerTitleAlign: 'center',
         headerTitleStyle: styles.headerTitle,
@@ -55,11 +65,12 @@ function StackNavigator() {
         ),
         headerBackButtonDisplayMode: 'minimal',
         headerBackTitle: '',
+        headerBackAccessibilityLabel: t.labelGoBack,
         headerRight: () => (
           <Pressable
             testID="header-burger"
             accessibilityRole="button"
-            accessibilityLabel="Menu"
+            accessibilityLabel={t.labelMenu}
             style={styles.burger}
             onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
           >

@@ -10,6 +10,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { searchableTerm } from '../screens/search/searchTerm';
+import { useActiveStrings } from '../ui/activeStrings';
 import { colours } from '../ui/colours';
 import { fonts } from '../ui/fonts';
 import { BurgerIcon, QrIcon, SearchIcon } from '../ui/icons';
@@ -95,6 +96,7 @@ export function DrawerSearchBar({
   onSearch: (text: string) => void;
 }) {
   const [text, setText] = useState('');
+  const t = useActiveStrings();
   return (
     <View style={styles.searchRow}>
       <TextInput
@@ -109,7 +111,7 @@ export function DrawerSearchBar({
       <TouchableOpacity
         testID="drawer-search-button"
         accessibilityRole="button"
-        accessibilityLabel="Search"
+        accessibilityLabel={t.search}
         activeOpacity={0.5}
         style={styles.searchButton}
         onPress={() => onSearch(text)}
@@ -119,7 +121,7 @@ export function DrawerSearchBar({
       <Pressable
         testID="drawer-close"
         accessibilityRole="button"
-        accessibilityLabel="Close menu"
+        accessibilityLabel={t.labelCloseMenu}
         style={styles.closeButton}
         onPress={() => navigation.closeDrawer()}
       >
@@ -130,12 +132,13 @@ export function DrawerSearchBar({
 }
 
 export function DrawerQrBar({ onPress }: { onPress: () => void }) {
+  const t = useActiveStrings();
   return (
     <View style={styles.qrBar}>
       <TouchableOpacity
         testID="drawer-qr"
         accessibilityRole="button"
-        accessibilityLabel="Scan QR code"
+        accessibilityLabel={t.labelScanQRcode}
         activeOpacity={0.5}
         onPress={onPress}
         style={styles.qrButton}

@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-nati
 
 import { AppNavigator } from './AppNavigator';
 import { FendralContextProvider, LanguageContextProvider } from './contexts';
+import { AppErrorBoundary } from './ErrorBoundary';
 import { DownloadProgressBar } from './DownloadProgressBar';
 import { LoadingScreen } from './LoadingScreen';
 import { buildAppRoutes } from './routes';
@@ -20,11 +21,13 @@ export function Root({ controller }: { controller: StartupController }) {
 
   if (!state.ready) {
     return (
-      <LoadingScreen
-        additionalInfo={state.additionalInfo}
-        downloadStep={state.downloadStep}
-        overallProgress={state.overallProgress}
-      />
+      <AppErrorBoundary>
+        <LoadingScreen
+          additionalInfo={state.additionalInfo}
+          downloadStep={state.downloadStep}
+          overallProgress={state.overallProgress}
+        />
+      </AppErrorBoundary>
     );
   }
 
@@ -33,10 +36,12 @@ export function Root({ controller }: { controller: StartupController }) {
       <SafeAreaView style={styles.app}>
         <StatusBar style="dark" />
         <LanguageContextProvider>
-          <FendralContextProvider buildRoutes={buildAppRoutes}>
-            <AppNavigator startupInProgress={state.inProgress} />
-            <DownloadProgressBar inProgress={state.inProgress} />
-          </FendralContextProvider>
+          <AppErrorBoundary>
+            <FendralContextProvider buildRoutes={buildAppRoutes}>
+              <AppNavigator startupInProgress={state.inProgress} />
+              <DownloadProgressBar inProgress={state.inProgress} />
+            </FendralContextProvider>
+          </AppErrorBoundary>
         </LanguageContextProvider>
       </SafeAreaView>
     </SafeAreaProvider>

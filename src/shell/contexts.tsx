@@ -11,6 +11,7 @@ import {
 
 import { fetchCurrentLanguage, fetchCurrentRegion } from '../store';
 import { getStringTable, type StringTable } from '../strings';
+import { ActiveStringsProvider } from '../ui/activeStrings';
 import type { BuildRouteTables, DrawerRoute, StackRoute } from './routeTable';
 
 export interface LanguageContextValue {
@@ -92,7 +93,9 @@ export function LanguageContextProvider({ children }: { children?: ReactNode }) 
 
   return (
     <LanguageContext.Provider value={{ localeStore, setLocaleStore, region, setRegion }}>
-      {children}
+      <ActiveStringsProvider value={localeStore ?? getStringTable('en-US')!}>
+        {children}
+      </ActiveStringsProvider>
     </LanguageContext.Provider>
   );
 }

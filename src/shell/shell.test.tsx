@@ -71,6 +71,9 @@ describe('drawer', () => {
     openDrawer();
     for (const label of ['HOGAR', 'PRODUCTOS', 'SERVICIOS TAMEK', 'AJUSTES', 'CONTACTO'])
       expect(screen.getByText(label)).toBeTruthy();
+    // The controls without a text of their own are named in the language too.
+    for (const label of ['Menú', 'Cerrar menú', 'Buscar', 'Escanear código QR'])
+      expect(screen.getAllByLabelText(label).length).toBeGreaterThan(0);
 
     fireEvent.press(screen.getByText('PRODUCTOS'));
     expect(await screen.findByTestId('category-grid')).toBeTruthy();

@@ -138,6 +138,25 @@ export const enUS = {
 
   // A record the app cannot open, in place of its page
   notAvailable: 'This item is no longer available.',
+
+  // The error page, and the labels screen readers say for controls without a text of their own
+  errorMessage: 'Something went wrong and this page cannot be shown.',
+  errorBackHome: 'Back to Home',
+  labelAppLogo: 'Tamek',
+  labelMenu: 'Menu',
+  labelCloseMenu: 'Close menu',
+  labelScanQRcode: 'Scan QR code',
+  labelGoBack: 'Go back',
+  labelPlayVideo: 'Play video',
+  labelPreviousPicture: 'Previous picture',
+  labelNextPicture: 'Next picture',
+  labelScrollTabsLeft: 'Scroll tabs left',
+  labelScrollTabsRight: 'Scroll tabs right',
+  labelNoPicture: 'No picture',
+  labelNoConnection: 'No connection',
+  labelCloseMap: 'Close map',
+  labelRowBack: 'Previous cards',
+  labelRowForward: 'More cards',
 };
 
 export type StringTable = { readonly [K in keyof typeof enUS]: string };

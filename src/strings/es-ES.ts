@@ -131,4 +131,22 @@ export const esES: StringTable = {
 
   // A record the app cannot open, in place of its page
   notAvailable: 'Este artículo ya no está disponible.',
+
+  errorMessage: 'Algo salió mal y esta página no se puede mostrar.',
+  errorBackHome: 'Volver al inicio',
+  labelAppLogo: 'Tamek',
+  labelMenu: 'Menú',
+  labelCloseMenu: 'Cerrar menú',
+  labelScanQRcode: 'Escanear código QR',
+  labelGoBack: 'Volver',
+  labelPlayVideo: 'Reproducir vídeo',
+  labelPreviousPicture: 'Imagen anterior',
+  labelNextPicture: 'Imagen siguiente',
+  labelScrollTabsLeft: 'Desplazar las pestañas a la izquierda',
+  labelScrollTabsRight: 'Desplazar las pestañas a la derecha',
+  labelNoPicture: 'Sin imagen',
+  labelNoConnection: 'Sin conexión',
+  labelCloseMap: 'Cerrar mapa',
+  labelRowBack: 'Tarjetas anteriores',
+  labelRowForward: 'Más tarjetas',
 };

@@ -142,4 +142,22 @@ export const ptBR: StringTable = {
 
   // A record the app cannot open, in place of its page
   notAvailable: 'Este item não está mais disponível.',
+
+  errorMessage: 'Algo deu errado e esta página não pode ser exibida.',
+  errorBackHome: 'Voltar ao início',
+  labelAppLogo: 'Tamek',
+  labelMenu: 'Menu',
+  labelCloseMenu: 'Fechar menu',
+  labelScanQRcode: 'Ler código QR',
+  labelGoBack: 'Voltar',
+  labelPlayVideo: 'Reproduzir vídeo',
+  labelPreviousPicture: 'Imagem anterior',
+  labelNextPicture: 'Próxima imagem',
+  labelScrollTabsLeft: 'Rolar as abas para a esquerda',
+  labelScrollTabsRight: 'Rolar as abas para a direita',
+  labelNoPicture: 'Sem imagem',
+  labelNoConnection: 'Sem conexão',
+  labelCloseMap: 'Fechar mapa',
+  labelRowBack: 'Cartões anteriores',
+  labelRowForward: 'Mais cartões',
 };

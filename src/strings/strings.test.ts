@@ -4,10 +4,10 @@ const en = getStringTable('en-US')!;
 const es = getStringTable('es-ES')!;
 const pt = getStringTable('pt-BR')!;
 
-test('the three tables carry the same 117 keys in the same order, each a non-empty text', () => {
+test('the three tables carry the same 134 keys in the same order, each a non-empty text', () => {
   const keys = Object.keys(en);
-  expect(keys).toHaveLength(117);
-  expect(new Set(keys).size).toBe(117);
+  expect(keys).toHaveLength(134);
+  expect(new Set(keys).size).toBe(134);
   for (const table of [es, pt]) {
     expect(Object.keys(table)).toEqual(keys);
     for (const key of keys) expect(table[key as keyof StringTable]).toMatch(/\S/);
@@ -45,6 +45,9 @@ test.each<[keyof StringTable, string, string, string]>([
     'Este artículo ya no está disponible.',
     'Este item não está mais disponível.',
   ],
+  ['errorBackHome', 'Back to Home', 'Volver al inicio', 'Voltar ao início'],
+  ['labelGoBack', 'Go back', 'Volver', 'Voltar'],
+  ['labelNoPicture', 'No picture', 'Sin imagen', 'Sem imagem'],
 ])('%s reads %j / %j / %j', (key, enText, esText, ptText) => {
   expect([en[key], es[key], pt[key]]).toEqual([enText, esText, ptText]);
 });

@@ -38,7 +38,14 @@ export function Card({ text, image, picture, onPress, count, secondaryText, test
   const width = useAppWidth();
   const side = Math.min(cardPictureSide(width), styles.panel.width);
   return (
-    <TouchableOpacity testID={testID} activeOpacity={0.5} onPress={() => onPress()} style={styles.panel}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text || undefined}
+      activeOpacity={0.5}
+      onPress={() => onPress()}
+      style={styles.panel}
+    >
       {image ? (
         <Image source={image} style={{ width: side, height: side }} resizeMode="contain" />
       ) : picture ? (

@@ -55,7 +55,9 @@ export function CmsLinkItem({ data, navigation }: { data: CmsLink; navigation: L
   const thumbnail = remotePictureUri(data.ThumbnailUrl);
   return (
     <Pressable
+      // A link to one of the app's own pages, named by its title.
       accessibilityRole="link"
+      accessibilityLabel={data.Title || undefined}
       onPress={() => openCmsLinkRoute(data, navigation)}
       style={styles.tile}
     >

@@ -49,7 +49,15 @@ export function ContentCard({ data, cardType, highlightColour, onPress }: Conten
   const [picture] = useState(() => cardPicture(data, cardType));
   const date = contentCardDateLine(data, cardType);
   return (
-    <TouchableOpacity activeOpacity={0.8} onPress={() => onPress()} style={styles.card}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={
+        typeof data.PageTitle === 'string' && data.PageTitle !== '' ? data.PageTitle : undefined
+      }
+      activeOpacity={0.8}
+      onPress={() => onPress()}
+      style={styles.card}
+    >
       <Picture
         testID="content-card-picture"
         picture={picture}

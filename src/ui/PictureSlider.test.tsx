@@ -4,7 +4,7 @@ import { withTempDocuments } from '../../jest/tempDocuments';
 import { EnsureProductImageDirectory, FileSystem, files, getProductImagePaths } from '../store';
 import { pageAt, PictureSlider } from './PictureSlider';
 import { picturePaths, remotePictures, storedPictures } from './pictures';
-import { noImage, StoredPicture } from './StoredPicture';
+import { noImage, Picture, StoredPicture } from './StoredPicture';
 
 const documents = withTempDocuments();
 const cms = (id: string) => `https://cms.test/media/p.jpg?mode=crop&id=${id}`;
@@ -35,6 +35,15 @@ describe('a stored picture', () => {
     );
     expect(await screen.findByTestId('pic-missing')).toBeTruthy();
     expect(sourceOf('pic-missing')).toBe(noImage);
+  });
+
+  it('shows the no-image picture once its address fails to load, until it is given another', async () => {
+    const at = (uri: string) => <Picture testID="pic" picture={{ uri }} />;
+    const { rerender } = render(at('https://pictures.test/used/1.jpg'));
+    fireEvent(screen.getByTestId('pic'), 'error', { nativeEvent: { error: 'offline' } });
+    expect(sourceOf('pic-missing')).toBe(noImage);
+    rerender(at('https://pictures.test/used/2.jpg'));
+    expect(sourceOf('pic')).toEqual({ uri: 'https://pictures.test/used/2.jpg' });
   });
 
   it('can show nothing instead, where a card has no picture at all', async () => {

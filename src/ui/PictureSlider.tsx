@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useActiveStrings } from './activeStrings';
 import { colours } from './colours';
 import type { PictureRef } from './pictures';
 import { Picture } from './StoredPicture';
@@ -93,11 +94,12 @@ export function PictureSlider({
 }
 
 function Arrow({ side, testID, onPress }: { side: 'left' | 'right'; testID: string; onPress: () => void }) {
+  const t = useActiveStrings();
   return (
     <Pressable
       testID={`${testID}-${side}`}
       accessibilityRole="button"
-      accessibilityLabel={side === 'left' ? 'Previous picture' : 'Next picture'}
+      accessibilityLabel={side === 'left' ? t.labelPreviousPicture : t.labelNextPicture}
       onPress={onPress}
       style={[styles.arrow, side === 'left' ? styles.arrowLeft : styles.arrowRight]}
     >

@@ -1,9 +1,13 @@
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { MapView, type MapMarker } from '../platform/map';
 import { buildSettings } from '../sync/buildSettings';
+import { colours } from './colours';
+import { fonts } from './fonts';
 import { mapStyles, plottableCoordinate, regionAround, type CoordinateRule } from './maps';
+
+export const OFFLINE_MAP_TEXT = 'This device is currently offline and unable to show the map.';
 
 export type PinKind = 'black' | 'dark-blue';
 
@@ -97,6 +101,35 @@ export function PlaceMap({
   );
 }
 
+export interface MapNoticeProps {
+  text: string;
+  width: number;
+  height: number;
+  testID?: string;
+}
+
+/** A text in a map's place, on the map's own grey: the offline notice, or why there is no map. */
+export function MapNotice({ text, width, height, testID }: MapNoticeProps) {
+  return (
+    <View testID={testID} style={[styles.area, { width, height }]}>
+      <Text style={styles.note}>{text}</Text>
+    </View>
+  );
+}
+
+/** What every map of the app shows in its place while the device is offline (the tiles need the network). */
+export function OfflineMapNotice(props: Omit<MapNoticeProps, 'text'>) {
+  return <MapNotice text={OFFLINE_MAP_TEXT} {...props} />;
+}
+
 const styles = StyleSheet.create({
   area: { backgroundColor: '#e5e5e5', alignItems: 'center', justifyContent: 'center' },
+  note: {
+    fontFamily: fonts.text,
+    fontSize: 15,
+    lineHeight: 22,
+    color: colours.greyFour,
+    textAlign: 'center',
+    paddingHorizontal: 30,
+  },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { FileSystem } from '../store';
+import { useActiveStrings } from './activeStrings';
 import { remotePictureUri, type PictureRef } from './pictures';
 
 export const noImage: ImageSourcePropType = require('../../assets/no-image.png');
@@ -70,8 +71,14 @@ export function Picture({
   scaleToWidth,
   testID,
 }: PictureProps) {
-  const shown = useDisplayUri(picture);
+  const t = useActiveStrings();
+  const displayed = useDisplayUri(picture);
   const [aspect, setAspect] = useState<number | undefined>(undefined);
+  // The address that failed to load (a remote picture offline, a broken file):
+  // it shows the missing state until the picture changes to another address.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const shown: Shown =
+    displayed.state === 'shown' && displayed.uri === failed ? { state: 'missing' } : displayed;
   const uri = shown.state === 'shown' ? shown.uri : undefined;
 
   useEffect(() => {
@@ -100,12 +107,18 @@ export function Picture({
         source={noImage}
         style={[styles.missing, style, scaled]}
         resizeMode="contain"
-        accessibilityLabel="No picture"
+        accessibilityLabel={t.labelNoPicture}
       />
     );
   }
   return (
-    <Image testID={testID} source={{ uri: shown.uri }} style={[style, scaled]} resizeMode={resizeMode} />
+    <Image
+      testID={testID}
+      source={{ uri: shown.uri }}
+      style={[style, scaled]}
+      resizeMode={resizeMode}
+      onError={() => setFailed(shown.uri)}
+    />
   );
 }
 

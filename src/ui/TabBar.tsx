@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useActiveStrings } from './activeStrings';
 import { useAppWidth } from './AppColumn';
 import { colours, hairline } from './colours';
 import { fonts } from './fonts';
@@ -72,11 +73,12 @@ export function TabBar({ buttonArray, onPress, tabIndex }: TabBarProps) {
 }
 
 function Arrow({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {
+  const t = useActiveStrings();
   return (
     <Pressable
       testID={`tab-arrow-${side}`}
       accessibilityRole="button"
-      accessibilityLabel={side === 'left' ? 'Scroll tabs left' : 'Scroll tabs right'}
+      accessibilityLabel={side === 'left' ? t.labelScrollTabsLeft : t.labelScrollTabsRight}
       style={styles.arrow}
       onPress={onPress}
     >

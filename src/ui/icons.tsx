@@ -1,5 +1,6 @@
 import { Circle, Line, Path, Rect, Svg, type SvgProps } from '../platform/svg';
 import { colours } from './colours';
+import { useActiveStrings } from './activeStrings';
 
 const iconGrey = '#4D4E53';
 
@@ -68,10 +69,11 @@ export function QrIcon(props: SvgProps) {
 
 /** Shown while the device is offline. */
 export function NoConnectionIcon(props: SvgProps) {
+  const t = useActiveStrings();
   const arc = { stroke: '#8F9090', strokeWidth: 3, strokeLinecap: 'round' as const, fill: 'none' };
   const cross = { stroke: '#979797', strokeWidth: 3, strokeLinecap: 'round' as const };
   return (
-    <Svg width={56} height={39} viewBox="0 0 56 39" accessibilityLabel="No connection" {...props}>
+    <Svg width={56} height={39} viewBox="0 0 56 39" accessibilityLabel={t.labelNoConnection} {...props}>
       <Path d="M3 13 A36 36 0 0 1 53 13" {...arc} />
       <Path d="M11 21 A25 25 0 0 1 45 21" {...arc} />
       <Path d="M19 29 A13 13 0 0 1 37 29" {...arc} />

@@ -1,14 +1,26 @@
-import type { CrashLayer, CrashReporterOptions } from './types';
+import type { CrashDetails, CrashLayer, CrashReporterOptions } from './types';
 
-export type { CrashLayer, CrashReporterOptions } from './types';
+export type { CrashDetails, CrashLayer, CrashReporterOptions } from './types';
 
-// Outside the app there is no reporting service; the options are kept so
-// tools and tests can see how the reporter would have been set up.
+// Outside the app there is no reporting service; the options and the reports
+// are kept so tools and tests can see what would have been sent.
 export let crashReporterOptions: CrashReporterOptions | undefined;
+export const reportedCrashes: { error: unknown; details: CrashDetails | undefined }[] = [];
 
-export const { initCrashReporter } = {
+export const { initCrashReporter, reportCrash } = {
   initCrashReporter(options) {
     crashReporterOptions = options;
     return Boolean(options.dsn);
   },
+  reportCrash(error, details) {
+    if (!crashReporterOptions?.dsn) return false;
+    reportedCrashes.push({ error, details });
+    return true;
+  },
 } satisfies CrashLayer;
+
+/** Forgets the reporter and its reports, between tests. */
+export function resetCrashReporter(): void {
+  crashReporterOptions = undefined;
+  reportedCrashes.length = 0;
+}

@@ -1,16 +1,42 @@
 import type { CrashLayer } from './types';
 
-export type { CrashLayer, CrashReporterOptions } from './types';
+export type { CrashDetails, CrashLayer, CrashReporterOptions } from './types';
 
-export const { initCrashReporter } = {
+type Sentry = typeof import('@sentry/browser');
+// The loading SDK once reporting has been started; reports wait on it.
+let sdk: Promise<Sentry | undefined> | undefined;
+
+export const { initCrashReporter, reportCrash } = {
   initCrashReporter({ dsn, environment }) {
     if (!dsn) return false;
     // The browser SDK is a script of its own, fetched only by a build that
     // reports: without an address the page never loads any of it.
-    import('@sentry/browser').then(
-      (Sentry) => Sentry.init({ dsn, environment }),
-      (error: unknown) => console.error('Crash reporting could not be loaded:', error),
+    sdk = import('@sentry/browser').then(
+      (Sentry) => {
+        Sentry.init({ dsn, environment });
+        return Sentry;
+      },
+      (error: unknown) => {
+        console.error('Crash reporting could not be loaded:', error);
+        return undefined;
+      },
     );
+    return true;
+  },
+  reportCrash(error, details) {
+    if (!sdk) return false;
+    void sdk.then((Sentry) => {
+      try {
+        Sentry?.captureException(
+          error,
+          details?.componentStack
+            ? { contexts: { react: { componentStack: details.componentStack } } }
+            : undefined,
+        );
+      } catch (failure) {
+        console.error('The crash could not be reported:', failure);
+      }
+    });
     return true;
   },
 } satisfies CrashLayer;

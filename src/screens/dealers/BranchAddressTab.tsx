@@ -46,7 +46,7 @@ export function BranchAddressTab({ branch, localeStore: t, mapOpen, setMapOpen }
         <Pressable
           testID="branch-map-close"
           accessibilityRole="button"
-          accessibilityLabel="Close map"
+          accessibilityLabel={t.labelCloseMap}
           style={styles.close}
           onPress={() => setMapOpen(false)}
         >

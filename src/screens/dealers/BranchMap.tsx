@@ -6,11 +6,10 @@ import { colours } from '../../ui/colours';
 import { useNetworkCheck } from '../../ui/Connectivity';
 import { fonts } from '../../ui/fonts';
 import type { Id } from '../../ui/navigation';
-import { PlaceMap, type MapPlace } from '../../ui/PlaceMap';
+import { OfflineMapNotice, PlaceMap, type MapPlace } from '../../ui/PlaceMap';
 import { branchCoordinateRule } from './branchPage';
 import type { BranchMapLocation } from './records';
 
-export const OFFLINE_MAP_TEXT = 'This device is currently offline and unable to show the map.';
 export const NO_LOCATION_TEXT = 'The location of this branch is not known, so it cannot be shown on a map.';
 
 export interface BranchMapProps {
@@ -76,11 +75,7 @@ export function BranchMap({ mapLocations, selectedLocationId, width, height }: B
 
   const area = [styles.area, { width, height }];
   if (connected === false)
-    return (
-      <View testID="branch-map-offline" style={area}>
-        <Text style={styles.note}>{OFFLINE_MAP_TEXT}</Text>
-      </View>
-    );
+    return <OfflineMapNotice testID="branch-map-offline" width={width} height={height} />;
   if (!ready) return <View testID="branch-map-waiting" style={area} />;
   return (
     <PlaceMap

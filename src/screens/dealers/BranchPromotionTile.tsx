@@ -20,6 +20,7 @@ export function BranchPromotionTile({ promotion, testID }: { promotion: BranchPr
       activeOpacity={target ? 0.8 : 1}
       disabled={!target}
       accessibilityRole={target ? 'link' : undefined}
+      accessibilityLabel={isSet(promotion.Title) ? textOf(promotion.Title) : undefined}
       style={styles.tile}
       onPress={() => target && void openUrl(target)}
     >

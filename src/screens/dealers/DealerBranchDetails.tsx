@@ -7,6 +7,7 @@ import { colours, hairline, pageGrey } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
 import { HtmlContent } from '../../ui/HtmlContent';
 import { TabBar, TabPanel } from '../../ui/TabBar';
+import { SidewaysRow } from '../../ui/SidewaysRow';
 import { BranchAddressTab } from './BranchAddressTab';
 import { branchTabs, shownPromotions, type BranchTabKey } from './branchPage';
 import { BranchPromotionTile } from './BranchPromotionTile';
@@ -55,7 +56,12 @@ export function DealerBranchDetails({ branch }: { branch: BranchDetails }) {
     <View testID="dealer-branch">
       {!mapOpen && alert && isSet(alert.Title) ? (
         <View testID="branch-alert" style={styles.alert}>
-          <Pressable accessibilityRole="button" onPress={() => setAlertOpen((open) => !open)}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={textOf(alert.Title) || undefined}
+            aria-expanded={alertOpen}
+            onPress={() => setAlertOpen((open) => !open)}
+          >
             <Text style={styles.alertTitle}>{textOf(alert.Title)}</Text>
           </Pressable>
           {alertOpen ? (
@@ -66,18 +72,23 @@ export function DealerBranchDetails({ branch }: { branch: BranchDetails }) {
         </View>
       ) : null}
       {!mapOpen && promotions.length > 0 ? (
-        <ScrollView
-          testID="branch-promotions"
-          horizontal
-          bounces={false}
-          showsHorizontalScrollIndicator={false}
-          style={styles.promotions}
-          contentContainerStyle={styles.promotionRow}
-        >
-          {promotions.map((promotion, index) => (
-            <BranchPromotionTile key={index} testID={`branch-promotion-${index}`} promotion={promotion} />
-          ))}
-        </ScrollView>
+        <SidewaysRow>
+          {(row) => (
+            <ScrollView
+              testID="branch-promotions"
+              ref={row}
+              horizontal
+              bounces={false}
+              showsHorizontalScrollIndicator={false}
+              style={styles.promotions}
+              contentContainerStyle={styles.promotionRow}
+            >
+              {promotions.map((promotion, index) => (
+                <BranchPromotionTile key={index} testID={`branch-promotion-${index}`} promotion={promotion} />
+              ))}
+            </ScrollView>
+          )}
+        </SidewaysRow>
       ) : null}
       {!mapOpen ? (
         <TabBar

@@ -49,6 +49,7 @@ export function DealerCard({ dealer, regionId, testID }: DealerCardProps) {
           // Without both ids the branch page could not find the branch: its name is shown, no way in.
           accessibilityRole={openable(branch) ? 'button' : undefined}
           disabled={!openable(branch)}
+          accessibilityLabel={branch.name || undefined}
           activeOpacity={0.5}
           style={styles.branch}
           onPress={() =>

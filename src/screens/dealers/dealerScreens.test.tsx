@@ -16,7 +16,7 @@ import { ContactDealerScreen } from './ContactDealerScreen';
 import { DealerBranchScreen } from './DealerBranchScreen';
 import { DealerRegionsScreen } from './DealerRegionsScreen';
 import { DealersScreen } from './DealersScreen';
-import { OFFLINE_MAP_TEXT } from './BranchMap';
+import { OFFLINE_MAP_TEXT } from '../../ui/PlaceMap';
 import { getDealerRegionImage } from './regionPictureSources';
 import { DealerRegionImageKeys } from './regionPictures';
 

@@ -3,8 +3,9 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { useAppWidth } from '../../ui/AppColumn';
 import { colours } from '../../ui/colours';
+import { useNetworkCheck } from '../../ui/Connectivity';
 import { fonts } from '../../ui/fonts';
-import { PlaceMap, type MapPlace } from '../../ui/PlaceMap';
+import { OfflineMapNotice, PlaceMap, type MapPlace } from '../../ui/PlaceMap';
 import { venueOf } from './eventData';
 import type { FollowEnd } from './followEnd';
 
@@ -24,6 +25,8 @@ export interface EventVenueProps {
  */
 export function EventVenue({ location, followEnd }: EventVenueProps) {
   const width = useAppWidth();
+  // As the branch map: online until the platform says otherwise, so a map is never held back for the check.
+  const [connected] = useNetworkCheck({ initial: true });
   const venue = venueOf(location);
   const place = venue?.place;
   const latitude = place?.latitude;
@@ -53,7 +56,11 @@ export function EventVenue({ location, followEnd }: EventVenueProps) {
     <View testID="event-venue" style={{ width, height: width }}>
       {/* Its own layer, so the map's inner layers never cover the address. */}
       <View style={styles.mapLayer}>
-        <PlaceMap testID="event-map" places={places} padding={VENUE_SPAN} width={width} height={width} />
+        {connected === false ? (
+          <OfflineMapNotice testID="event-map-offline" width={width} height={width} />
+        ) : (
+          <PlaceMap testID="event-map" places={places} padding={VENUE_SPAN} width={width} height={width} />
+        )}
       </View>
       {venue.lines.length > 0 ? (
         <Address lines={venue.lines} style={[styles.overMap, { width: width - 20 }]} />

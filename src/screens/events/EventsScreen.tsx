@@ -10,6 +10,7 @@ import { fonts } from '../../ui/fonts';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { openScreen, type AppNavigation, type ScreenProps } from '../../ui/navigation';
 import { useLoadOnce } from '../../ui/useLoadOnce';
+import { SidewaysRow } from '../../ui/SidewaysRow';
 import { contentCardData, idOf } from '../promotions/records';
 import { fetchEvents, type EventRecord } from './eventData';
 import { EVENT_GREEN } from './EventScreen';
@@ -66,24 +67,29 @@ function EventRow({
   return (
     <View testID={testID}>
       <Text style={styles.heading}>{heading}</Text>
-      <FlatList
-        horizontal
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-        data={events}
-        keyExtractor={(event, index) => `${index}-${String(event.Id)}`}
-        renderItem={({ item, index }) => (
-          <View testID={`${testID}-card-${index}`}>
-            <ContentCard
-              data={contentCardData(item)}
-              cardType="Event"
-              highlightColour={EVENT_GREEN}
-              onPress={() => onOpen(item)}
-            />
-          </View>
+      <SidewaysRow>
+        {(row) => (
+          <FlatList
+            ref={row}
+            horizontal
+            bounces={false}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.row}
+            data={events}
+            keyExtractor={(event, index) => `${index}-${String(event.Id)}`}
+            renderItem={({ item, index }) => (
+              <View testID={`${testID}-card-${index}`}>
+                <ContentCard
+                  data={contentCardData(item)}
+                  cardType="Event"
+                  highlightColour={EVENT_GREEN}
+                  onPress={() => onOpen(item)}
+                />
+              </View>
+            )}
+          />
         )}
-      />
+      </SidewaysRow>
     </View>
   );
 }

@@ -157,7 +157,7 @@ export function ProductDetails({ productId, navigation, scrollViewRef }: Product
               <Pressable
                 testID="play-button"
                 accessibilityRole="button"
-                accessibilityLabel="Play video"
+                accessibilityLabel={t.labelPlayVideo}
                 style={styles.play}
                 onPress={() => setOverlay(true)}
               >

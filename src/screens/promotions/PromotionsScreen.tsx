@@ -7,6 +7,7 @@ import { ContentCard } from '../../ui/ContentCard';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { openScreen, type AppNavigation, type ScreenProps } from '../../ui/navigation';
 import { useLoadOnce } from '../../ui/useLoadOnce';
+import { SidewaysRow } from '../../ui/SidewaysRow';
 import { fetchPromotions } from './promotionData';
 import { contentCardData, idOf, type PromotionRecord } from './records';
 
@@ -22,23 +23,28 @@ export function PromotionList({ navigation }: { navigation: AppNavigation }) {
   const promotions = useLoadOnce(fetchPromotions, 'the promotions');
   if (promotions.status !== 'ready') return <LoadingIndicator />;
   return (
-    <FlatList
-      testID="promotion-list"
-      horizontal
-      bounces={false}
-      showsHorizontalScrollIndicator={false}
-      style={styles.list}
-      contentContainerStyle={styles.row}
-      data={promotions.value}
-      keyExtractor={(promotion, index) => `${index}-${String(promotion.Id)}`}
-      renderItem={({ item, index }: { item: PromotionRecord; index: number }) => (
-        <PromotionCard
-          promotion={item}
-          index={index}
-          onPress={() => openScreen(navigation, 'promotionPage', { itemId: idOf(item) })}
+    <SidewaysRow style={styles.frame}>
+      {(row) => (
+        <FlatList
+          testID="promotion-list"
+          ref={row}
+          horizontal
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          style={styles.list}
+          contentContainerStyle={styles.row}
+          data={promotions.value}
+          keyExtractor={(promotion, index) => `${index}-${String(promotion.Id)}`}
+          renderItem={({ item, index }: { item: PromotionRecord; index: number }) => (
+            <PromotionCard
+              promotion={item}
+              index={index}
+              onPress={() => openScreen(navigation, 'promotionPage', { itemId: idOf(item) })}
+            />
+          )}
         />
       )}
-    />
+    </SidewaysRow>
   );
 }
 
@@ -64,6 +70,7 @@ function PromotionCard({
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   list: { flex: 1, backgroundColor: pageGrey },
   row: { padding: 20, gap: 20, alignItems: 'flex-start' },
 });

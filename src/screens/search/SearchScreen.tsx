@@ -108,6 +108,7 @@ export function SearchResultRow({
     <TouchableOpacity
       testID={`search-hit-${kind}`}
       accessibilityRole="button"
+      accessibilityLabel={hit.branchName ? `${hit.text}, ${hit.branchName}` : hit.text}
       activeOpacity={0.6}
       style={styles.row}
       onPress={() => openSearchTarget(navigation, searchTarget(kind, hit))}

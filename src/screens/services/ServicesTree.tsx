@@ -42,6 +42,7 @@ function ServiceRow({ node, level, path }: { node: ServiceTreeNode; level: numbe
     <Pressable
       testID={`service-row-${path}`}
       accessibilityRole="button"
+      accessibilityLabel={node.title || undefined}
       aria-expanded={group ? expanded : undefined}
       onPress={() =>
         group ? setExpanded((open) => !open) : openScreen(navigation, 'ServicesDetail', { itemId: node.id })

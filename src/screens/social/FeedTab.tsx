@@ -6,6 +6,7 @@ import { ContentCard } from '../../ui/ContentCard';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { openUrl } from '../../ui/openUrl';
 import { useLoadOnce } from '../../ui/useLoadOnce';
+import { SidewaysRow } from '../../ui/SidewaysRow';
 import { blogCard, networkCard, type FeedCardItem, type SocialNetwork, type SocialPost } from './feedCards';
 import {
   fetchBlogFeed,
@@ -69,28 +70,33 @@ function FeedRow({
 
   if (cards === undefined) return <LoadingIndicator />;
   return (
-    <FlatList
-      testID="feed-row"
-      horizontal
-      bounces={false}
-      showsHorizontalScrollIndicator={false}
-      data={cards}
-      keyExtractor={(card, index) => `${index}-${card.Url ?? ''}`}
-      contentContainerStyle={styles.row}
-      ItemSeparatorComponent={Gap}
-      renderItem={({ item, index }) => (
-        <View testID={`feed-card-${index}`}>
-          <ContentCard
-            data={item}
-            cardType="BlogPost"
-            highlightColour={highlightColour}
-            onPress={() => {
-              if (item.Url) void openUrl(item.Url);
-            }}
-          />
-        </View>
+    <SidewaysRow>
+      {(row) => (
+        <FlatList
+          testID="feed-row"
+          ref={row}
+          horizontal
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          data={cards}
+          keyExtractor={(card, index) => `${index}-${card.Url ?? ''}`}
+          contentContainerStyle={styles.row}
+          ItemSeparatorComponent={Gap}
+          renderItem={({ item, index }) => (
+            <View testID={`feed-card-${index}`}>
+              <ContentCard
+                data={item}
+                cardType="BlogPost"
+                highlightColour={highlightColour}
+                onPress={() => {
+                  if (item.Url) void openUrl(item.Url);
+                }}
+              />
+            </View>
+          )}
+        />
       )}
-    />
+    </SidewaysRow>
   );
 }
 

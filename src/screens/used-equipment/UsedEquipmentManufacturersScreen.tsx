@@ -48,6 +48,7 @@ export function UsedEquipmentManufacturersScreen({
           // Without an id there is nothing to open: the row shows the brand and its count, no more.
           accessibilityRole={manufacturer.id === undefined ? undefined : 'button'}
           disabled={manufacturer.id === undefined}
+          accessibilityLabel={manufacturer.name === '' ? undefined : manufacturer.name}
           onPress={() =>
             openScreen(navigation, 'UsedEquipmentProducts', { itemId: manufacturer.id, categoryId })
           }

@@ -24,11 +24,13 @@ export function UsedMachineCard({ machine, onPress, testID }: UsedMachineCardPro
   const boxWidth = width / 2 - 30;
   const uri = remotePictureUri(machine.image);
   const price = priceText(machine.price);
+  const title = shown(machine.model) && shown(machine.make) ? `${machine.model} ${machine.make}` : undefined;
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole={onPress ? 'button' : undefined}
       disabled={!onPress}
+      accessibilityLabel={title}
       activeOpacity={0.5}
       onPress={() => onPress?.()}
       style={[styles.box, { width: boxWidth }]}
@@ -40,9 +42,7 @@ export function UsedMachineCard({ machine, onPress, testID }: UsedMachineCardPro
       />
       <View style={styles.lines}>
         {shown(machine.location) ? <Text style={styles.location}>{machine.location}</Text> : null}
-        {shown(machine.model) && shown(machine.make) ? (
-          <Text style={styles.big}>{`${machine.model} ${machine.make}`}</Text>
-        ) : null}
+        {title !== undefined ? <Text style={styles.big}>{title}</Text> : null}
         {shown(machine.year) ? <Text style={[styles.big, styles.year]}>{machine.year}</Text> : null}
         {price !== undefined ? <Text style={[styles.big, styles.price]}>{price}</Text> : null}
       </View>

@@ -1,0 +1,100 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import {
+  attachMouseScroll,
+  hasFinePointer,
+  pageRow,
+  watchRowRoom,
+  type RowRoom,
+} from '../platform/mouseScroll';
+import { useActiveStrings } from './activeStrings';
+
+/** What a ScrollView or a FlatList hands its ref. */
+interface ScrollableRow {
+  getScrollableNode?(): unknown;
+}
+
+export type SidewaysRowRef = (row: ScrollableRow | null) => (() => void) | undefined;
+
+export interface SidewaysRowProps {
+  /** The frame's style: a row that fills its screen (`flex: 1`) needs its frame to fill it too. */
+  style?: StyleProp<ViewStyle>;
+  /** Draws the row (a horizontal ScrollView or FlatList) with the ref it must be given. */
+  children: (ref: SidewaysRowRef) => ReactNode;
+}
+
+/**
+ * Every sideways row of cards. On a phone it is the row alone, moved by a
+ * finger. In the browser a mouse moves it too: a vertical wheel over it
+ * scrolls it sideways, a drag moves it, and where the pointer is a mouse an
+ * arrow at either side shows there is more that way and moves the row on.
+ */
+export function SidewaysRow({ style, children }: SidewaysRowProps) {
+  const t = useActiveStrings();
+  // The row's scrollable element, which the arrows move.
+  const [node, setNode] = useState<unknown>(undefined);
+  const [room, setRoom] = useState<RowRoom>({ back: false, forward: false });
+  const ref = useCallback<SidewaysRowRef>((row) => {
+    if (typeof row?.getScrollableNode !== 'function') return undefined;
+    const scrollable = row.getScrollableNode();
+    setNode(scrollable);
+    const detach = attachMouseScroll(scrollable);
+    const unwatch = hasFinePointer() ? watchRowRoom(scrollable, setRoom) : () => {};
+    return () => {
+      detach();
+      unwatch();
+      setNode(undefined);
+    };
+  }, []);
+  return (
+    <View style={[styles.frame, style]}>
+      {children(ref)}
+      {room.back ? <RowArrow side="left" label={t.labelRowBack} onPress={() => pageRow(node, -1)} /> : null}
+      {room.forward ? (
+        <RowArrow side="right" label={t.labelRowForward} onPress={() => pageRow(node, 1)} />
+      ) : null}
+    </View>
+  );
+}
+
+function RowArrow({ side, label, onPress }: { side: 'left' | 'right'; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={`row-arrow-${side}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.arrow, side === 'left' ? styles.left : styles.right]}
+    >
+      <Image
+        source={
+          side === 'left' ? require('../../assets/left-arrow.png') : require('../../assets/right-arrow.png')
+        }
+        style={styles.arrowImage}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'relative' },
+  arrow: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -22,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  left: { left: 8 },
+  right: { right: 8 },
+  arrowImage: { width: 12, height: 20 },
+});
