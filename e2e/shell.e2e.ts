@@ -117,8 +117,13 @@ describe('app shell against the stand-in', () => {
       await choose(page, 'language', 'Portuguese');
       await visibleText(page, 'Continue').click();
       await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
+      const firstHome = await byTestId(page, 'home-header-logo').elementHandle();
       // The ad-hoc tasks fetch the new hub's content.
       await waitUntil(() => backend.requests().some((r) => r.query.hub === 'LAB'));
+      // Their end draws the navigators again (a drawer open then would close):
+      // the first Home goes, and a new one comes.
+      await page.waitForFunction((logo) => !logo?.isConnected, firstHome, { timeout: 60_000 });
+      await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
       await shot(page, 'home');
       await acceptCookieNotice(page);
       await openDrawer(page);
@@ -126,6 +131,8 @@ describe('app shell against the stand-in', () => {
         await visibleText(page, label).waitFor({ state: 'visible' });
       await drawerSettled(page, 'open');
       await shot(page, 'drawer');
+      await page.locator('[data-testid="drawer-close"]:visible').click();
+      await drawerSettled(page, 'closed');
       // The stand-in serves a few broken records on purpose, and the app says
       // which it skips; anything else is the app's fault or a library's complaint.
       const unexpected = complaints.get(page)!.filter((text) => !text.startsWith('Skipping '));
