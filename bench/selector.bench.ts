@@ -20,6 +20,7 @@ import { AttachmentsService } from '../src/attachment-selector/AttachmentsServic
 import type { AttachmentsData } from '../src/attachment-selector/catalogue';
 import { ReferenceAttachmentsRepository } from '../src/attachment-selector/testing/ReferenceAttachmentsRepository';
 import { STAND_IN_MISSING, generateStandInCatalogue } from '../src/attachment-selector/testing/standIn';
+import { median } from './support';
 import {
   emptyTally,
   walkMachine,
@@ -59,7 +60,13 @@ function sample(names: string[], count: number): string[] {
   return Array.from({ length: count }, (_, i) => names[Math.floor(i * step)]);
 }
 
-const fmt = (ms: number) => (ms >= 100 ? ms.toFixed(0) : ms.toFixed(1));
+const fmt = (ms: number) => (ms >= 100 ? ms.toFixed(0) : ms.toFixed(2));
+
+/** The value that 99 in 100 of the figures do not pass (nearest rank). */
+function p99(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(sorted.length * 0.99) - 1)];
+}
 
 const WALKS: [WalkEnd, string][] = [
   ['attachments', 'walk of steps 1-6, every range of every machine'],
@@ -73,6 +80,7 @@ export async function run(): Promise<void> {
   }
   const folder = mkdtempSync(path.join(os.tmpdir(), 'selector-bench-'));
   const slowest: string[] = [];
+  const perStep: string[] = [];
   try {
     setFileLayer(createNodeFileLayer(folder));
     for (const [through, title] of WALKS) {
@@ -135,12 +143,19 @@ export async function run(): Promise<void> {
             const step = walk.tally.slowest;
             if (step) slowest.push(`${name}\t${fmt(step.ms)}\tstep ${step.step}\t${step.machine}`);
           }
+          for (const [step, times] of Object.entries(fast.tally.stepMs)) {
+            const worst = Math.max(...times);
+            perStep.push([step, times.length, fmt(median(times)), fmt(p99(times)), fmt(worst)].join('\t'));
+          }
         }
       }
     }
     console.log('\nslowest single step of the eleven-step walk at scale 10 (answers to one choice)');
     console.log(['repository', 'ms', 'chosen at', 'machine'].join('\t'));
     for (const line of slowest) console.log(line);
+    console.log('\nanswers to one choice per step, indexed repository, eleven-step walk at scale 10 (ms)');
+    console.log(['chosen at step', 'choices', 'median', 'p99', 'slowest'].join('\t'));
+    for (const line of perStep) console.log(line);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

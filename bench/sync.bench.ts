@@ -6,14 +6,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { setBuildConfig } from '../src/platform/config';
 import { setFileLayer } from '../src/platform/files';
 import { createNodeFileLayer } from '../src/platform/files/NodeFileLayer';
-import { Cache } from '../src/store/Cache';
 import { saveSetupComplete } from '../src/store/settings';
-import { DownloadManager } from '../src/sync/DownloadManager';
-import { DownloadManagerFiles, Tasks } from '../src/sync/DownloadManagerFiles';
 import { rawFirstStart } from './firstStartRequests';
+import { appStart, benchBuildConfig, inFreshProcess, SIZE } from './freshStart';
 import {
   alternate,
   folderBytes,
@@ -30,20 +27,6 @@ import {
 
 const KEY = 'bench-key';
 const SCALE = Number(process.env.BENCH_SCALE ?? 10);
-// The Node window is phone-sized, so the app asks for the medium pictures.
-const SIZE = 'Medium';
-
-async function appStart(firstStart: boolean): Promise<void> {
-  // The app's own console lines (one per archive, one per odd address in the
-  // content) would drown the figures.
-  const { log, warn } = console;
-  console.log = console.warn = () => undefined;
-  try {
-    await appStartQuietly(firstStart);
-  } finally {
-    Object.assign(console, { log, warn });
-  }
-}
 
 /** Every file under a folder, by its path inside it, folders before what they hold. */
 function storedFiles(root: string): { folders: string[]; files: { name: string; bytes: Uint8Array }[] } {
@@ -89,15 +72,6 @@ async function writeAlone(stored: ReturnType<typeof storedFiles>): Promise<numbe
   }
 }
 
-async function appStartQuietly(firstStart: boolean): Promise<void> {
-  DownloadManager.ResetForTests();
-  Cache.ResetForTests();
-  const progress = () => undefined;
-  await new DownloadManagerFiles().SyncFromSeedData(Tasks.Tasks);
-  if (firstStart) await DownloadManager.Instance.DownloadImageZips(progress);
-  await DownloadManager.Instance.DownloadUpdates(true, firstStart ? progress : undefined);
-}
-
 export async function run(): Promise<void> {
   const standIn = await startStandInProcess({ SCALE, API_KEY: KEY });
   const folders: { remove(): void }[] = [];
@@ -112,13 +86,7 @@ export async function run(): Promise<void> {
   const raw = () =>
     measure(() => rawFirstStart({ base: standIn.url, apiKey: KEY, size: SIZE, hubSettings: false }));
   try {
-    setBuildConfig({
-      release_config: 'BENCH',
-      BENCH_API_URL: standIn.url,
-      BENCH_UMBRACO_API_URL: standIn.url,
-      BENCH_API_KEY: KEY,
-      FENDRAL_API: { BENCH_API_URL: standIn.url },
-    });
+    benchBuildConfig(standIn.url, KEY);
     // The stand-in builds its content, pictures and archives on the first
     // request for them; one pass of each side keeps that out of the figures.
     await raw();
@@ -134,6 +102,16 @@ export async function run(): Promise<void> {
     const writes: number[] = [];
     for (let i = 0; i < PAIRS; i++) writes.push(await writeAlone(content));
     const writeMs = median(writes);
+
+    // Memory: each start in a process of its own, raw and app in turn.
+    const fresh = await alternate(
+      PAIRS,
+      () => inFreshProcess('raw', standIn.url, KEY),
+      () => inFreshProcess('app', standIn.url, KEY),
+    );
+    const rawPeak = median(fresh.first.map((r) => r.peakMb));
+    const appPeak = median(fresh.second.map((r) => r.peakMb));
+    const peakRatios = fresh.second.map((app, i) => app.peakMb / fresh.first[i].peakMb);
 
     await saveSetupComplete(true);
     await appStart(false);
@@ -168,6 +146,24 @@ export async function run(): Promise<void> {
         wall: `${ratio(median(ratios))} (pairs ${ratios.map((r) => r.toFixed(1)).join(', ')})`,
         'peak MB': '',
         what: '',
+      },
+      {
+        run: 'fresh process: raw requests',
+        wall: ms(median(fresh.first.map((r) => r.ms))),
+        'peak MB': rawPeak.toFixed(1),
+        what: `above a baseline of ${median(fresh.first.map((r) => r.baselineMb)).toFixed(0)} MB`,
+      },
+      {
+        run: 'fresh process: app first start',
+        wall: ms(median(fresh.second.map((r) => r.ms))),
+        'peak MB': appPeak.toFixed(1),
+        what: `above a baseline of ${median(fresh.second.map((r) => r.baselineMb)).toFixed(0)} MB`,
+      },
+      {
+        run: 'fresh process: ratio app / raw',
+        wall: '',
+        'peak MB': ratio(median(peakRatios)),
+        what: `pairs ${peakRatios.map((r) => r.toFixed(2)).join(', ')}`,
       },
       {
         run: 'the same files written alone',

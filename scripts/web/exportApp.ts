@@ -3,6 +3,7 @@
 // worker that keeps every file of the export). `npm run export:web`,
 // `npm run serve:web` and the browser tests all build through here.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   copyFileSync,
   mkdirSync,
@@ -74,6 +75,7 @@ export async function exportWebApp(outDir: string, options: ExportOptions = {}):
   }
   addManifest(outDir);
   preloadTypefaces(outDir);
+  await addEarlyStart(outDir);
   addSecurityPolicy(outDir);
   await writeServiceWorker(outDir);
 }
@@ -82,9 +84,21 @@ export async function exportWebApp(outDir: string, options: ExportOptions = {}):
  * Puts the page's Content-Security-Policy into it, built from the same build
  * settings as the addresses in the bundle, so the page reaches nothing else.
  */
+/**
+ * The build settings as the environment gives them now: app.config reads the
+ * environment when it is loaded, and a caller may have changed it since (the
+ * benchmarks point the build at a stand-in of their own).
+ */
+function currentBuildSettings(): Record<string, unknown> {
+  const file = require.resolve('../../app.config');
+  delete require.cache[file];
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return ((require(file) as { default: typeof appConfig }).default.extra ?? {}) as Record<string, unknown>;
+}
+
 export function addSecurityPolicy(outDir: string): void {
   const page = path.join(outDir, 'index.html');
-  const policy = pagePolicy(policySources((appConfig.extra ?? {}) as Record<string, unknown>));
+  const policy = pagePolicy(policySources(currentBuildSettings()));
   writeFileSync(page, addPolicyToPage(readFileSync(page, 'utf8'), policy));
 }
 
@@ -186,4 +200,45 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
 function pngSize(png: Buffer): { width: number; height: number } {
   if (png.toString('latin1', 12, 16) !== 'IHDR') throw new Error('Not a PNG picture');
   return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+const EARLY_START_SOURCE = path.join(ROOT, 'src/platform/webApp/earlyStart.ts');
+
+/** The CMS address of the build's settings as they are now. */
+function cmsAddress(): string {
+  const extra = currentBuildSettings();
+  const address = extra[`${String(extra.release_config)}_UMBRACO_API_URL`];
+  return typeof address === 'string' ? address : '';
+}
+
+/**
+ * Adds the early-start script (src/platform/webApp/earlyStart.ts) to the
+ * page, as a file of its own named by its content, ahead of the app's
+ * scripts: on a first start it sends the download's first requests while
+ * the app's scripts load. A build without a CMS address goes without it.
+ */
+export async function addEarlyStart(outDir: string): Promise<void> {
+  const page = path.join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const cms = cmsAddress();
+  if (html.includes('/early-start-') || cms === '') return;
+  const built = await build({
+    entryPoints: [EARLY_START_SOURCE],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    minify: true,
+    define: { __EARLY_START_CMS__: JSON.stringify(cms) },
+    write: false,
+    logLevel: 'silent',
+  });
+  const code = built.outputFiles[0].contents;
+  const name = `early-start-${createHash('md5').update(code).digest('hex')}.js`;
+  writeFileSync(path.join(outDir, name), code);
+  const first = html.indexOf('<script src="/_expo/');
+  if (first < 0) throw new Error("The exported page names none of the app's scripts");
+  // Deferred like the app's scripts and ahead of them, so it runs first and holds nothing up.
+  const tag = `<script src="/${name}" defer></script>`;
+  writeFileSync(page, `${html.slice(0, first)}${tag}${html.slice(first)}`);
 }

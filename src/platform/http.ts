@@ -1,4 +1,5 @@
 import { originOf } from './addresses';
+import { takeEarlyRequest } from './earlyAnswers';
 
 /** A request that did not answer in time; callers treat it like any failed request. */
 export class RequestTimeoutError extends Error {
@@ -72,7 +73,8 @@ async function fetchSameOrigin(address: string, init: RequestInit): Promise<Resp
  * process. The time-out covers the whole exchange, body included, as long as
  * the caller reads the body inside `read`; it starts when the request is
  * sent, so callers that queue requests start it only when a request's turn
- * comes.
+ * comes. A GET the web page already sent before the app loaded is taken
+ * from there instead of being sent again.
  */
 export async function fetchWithTimeout<T>(
   address: string,
@@ -89,8 +91,11 @@ export async function fetchWithTimeout<T>(
   }, timeoutMs);
   try {
     const withSignal = { ...init, signal: controller.signal };
-    const response =
-      policy.redirects === 'same-origin'
+    const early = policy.redirects === 'same-origin' ? undefined : takeEarlyRequest(address, init);
+    if (early) controller.signal.addEventListener('abort', early.abort);
+    const response = early
+      ? await early.answer
+      : policy.redirects === 'same-origin'
         ? await fetchSameOrigin(address, withSignal)
         : await fetch(address, withSignal);
     return await read(response);

@@ -13,8 +13,8 @@ export class DealerFiles {
     return ensureFolder(files.dealersDir);
   }
 
-  async SaveRegions(regions: DealerRegion[]): Promise<void> {
-    await writeJsonFile(files.dealersDir, this.filePath, regions);
+  async SaveRegions(regions: DealerRegion[], ownText?: string): Promise<void> {
+    await writeJsonFile(files.dealersDir, this.filePath, regions, ownText);
     Cache.Instance.DeleteItem(this.cacheKey);
   }
 

@@ -12,8 +12,8 @@ export class EventFiles {
     return ensureFolder(files.eventsDir);
   }
 
-  async SaveEvents(events: EventRecord[]): Promise<void> {
-    await writeJsonFile(files.eventsDir, this.filePath, events);
+  async SaveEvents(events: EventRecord[], ownText?: string): Promise<void> {
+    await writeJsonFile(files.eventsDir, this.filePath, events, ownText);
     Cache.Instance.DeleteItem(this._cacheKey);
   }
 

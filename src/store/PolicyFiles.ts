@@ -12,8 +12,8 @@ export class PolicyFiles {
     return ensureFolder(files.policiesDir);
   }
 
-  async SavePolicies(policies: PolicyRecord[]): Promise<void> {
-    await writeJsonFile(files.policiesDir, this.filePath, policies);
+  async SavePolicies(policies: PolicyRecord[], ownText?: string): Promise<void> {
+    await writeJsonFile(files.policiesDir, this.filePath, policies, ownText);
     Cache.Instance.DeleteItem(this._cachekey);
   }
 

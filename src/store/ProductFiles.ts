@@ -21,12 +21,13 @@ export class ProductFiles {
     return ensureFolder(files.productsDir);
   }
 
-  SaveProducts(products: ProductRecord[]): Promise<void> {
-    return writeJsonFile(files.productsDir, this.productsPath, products);
+  /** `ownText`, in each save: the JSON text the list was parsed from, stored as it is. */
+  SaveProducts(products: ProductRecord[], ownText?: string): Promise<void> {
+    return writeJsonFile(files.productsDir, this.productsPath, products, ownText);
   }
 
-  SaveCategories(categories: ProductCategory[]): Promise<void> {
-    return writeJsonFile(files.productsDir, this.categoriesPath, categories);
+  SaveCategories(categories: ProductCategory[], ownText?: string): Promise<void> {
+    return writeJsonFile(files.productsDir, this.categoriesPath, categories, ownText);
   }
 
   Products(): Promise<ProductRecord[]> {

@@ -14,8 +14,8 @@ export class PromotionFiles {
     return ensureFolder(files.promotionsDir);
   }
 
-  SavePromotions(promotions: PromotionRecord[]): Promise<void> {
-    return writeJsonFile(files.promotionsDir, this.filePath, promotions);
+  SavePromotions(promotions: PromotionRecord[], ownText?: string): Promise<void> {
+    return writeJsonFile(files.promotionsDir, this.filePath, promotions, ownText);
   }
 
   Promotions(): Promise<PromotionRecord[]> {

@@ -12,8 +12,8 @@ export class TamekServicesFiles {
     return ensureFolder(files.tamekServicesDir);
   }
 
-  async SaveTamekServices(services: TamekService[]): Promise<void> {
-    await writeJsonFile(files.tamekServicesDir, this.filePath, services);
+  async SaveTamekServices(services: TamekService[], ownText?: string): Promise<void> {
+    await writeJsonFile(files.tamekServicesDir, this.filePath, services, ownText);
     Cache.Instance.DeleteItem(this._cacheKey);
   }
 

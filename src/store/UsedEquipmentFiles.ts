@@ -11,8 +11,8 @@ export class UsedEquipmentFiles {
     return ensureFolder(files.usedEquipmentDir);
   }
 
-  async SaveUsedEquipment(categories: UsedEquipmentCategory[]): Promise<void> {
-    await writeJsonFile(files.usedEquipmentDir, this.filePath, categories);
+  async SaveUsedEquipment(categories: UsedEquipmentCategory[], ownText?: string): Promise<void> {
+    await writeJsonFile(files.usedEquipmentDir, this.filePath, categories, ownText);
     Cache.Instance.DeleteItem(this.cacheKey);
   }
 

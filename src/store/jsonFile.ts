@@ -14,6 +14,41 @@ export interface ParsedJson<T = unknown> {
 }
 
 /**
+ * A reply of which one member is stored, parsed so that the member's own text
+ * is kept when the reply holds that member alone (`{"Regions": [...]}`), as
+ * the content replies do: the member is then stored as it came. Another
+ * reply is parsed whole and its member is written out again when stored.
+ */
+export interface ParsedReply {
+  value: unknown;
+  /** The text of `value[field]`, when the reply held that member alone. */
+  memberText?: string;
+}
+
+// Members seen beside others: their replies are parsed whole from then on,
+// so such a reply is not parsed twice at every download.
+const notAlone = new Set<string>();
+
+export function parseReplyMember(text: string, field: string): ParsedReply {
+  if (!notAlone.has(field)) {
+    const opening = new RegExp(`^\\s*\\{\\s*"${field}"\\s*:`).exec(text);
+    const end = text.trimEnd();
+    if (opening && end.endsWith('}')) {
+      const inner = end.slice(opening[0].length, -1);
+      try {
+        // One JSON value between the colon and the closing brace means the
+        // record had this member alone, and the value is exactly that text.
+        const member: unknown = JSON.parse(inner);
+        return { value: { [field]: member }, memberText: inner.trim() };
+      } catch {
+        notAlone.add(field);
+      }
+    }
+  }
+  return { value: JSON.parse(text) as unknown };
+}
+
+/**
  * Makes the folder, then replaces the file with the compact JSON text of the
  * value, or with `ownText` when given: the text the value was parsed from.
  */

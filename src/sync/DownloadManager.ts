@@ -37,6 +37,9 @@ const BUNDLE_FOLDERS = new Map<string, () => string>([
   ['Attachments', () => files.attachmentImagesDir],
 ]);
 
+/** The bundle names that fill a folder, in the order of the table above. */
+export const IMAGE_BUNDLE_NAMES = [...BUNDLE_FOLDERS.keys()];
+
 /** Runs one task row through every handler that takes its key. */
 export class Downloader {
   readonly handlers: DownloadHandler[] = createHandlers();

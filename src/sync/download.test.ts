@@ -316,6 +316,37 @@ describe('download runs against a hostile or broken back-end', () => {
       expect(readFileSync(file(stored), 'utf8')).toBe(body);
   });
 
+  it('stores a list that a reply held alone as it came, and one beside other members written out', async () => {
+    // Spacing and escapes that writing the parsed list out again would change.
+    const alone = {
+      'dealers/dealers.json': [
+        '/umbraco/api/dealers/getdealers',
+        'Regions',
+        '[ {"Id":1, "N":"caf\\u00e9"} ]',
+      ],
+      'events/events.json': ['/umbraco/api/events/getevents', 'Events', '[{"Id":"x\\/y"}]'],
+      'products/categories.json': ['/api/machine-category/get-by-culture-code', 'results', '[ {"id":1} ]'],
+      'products/products.json': ['/api/machine/list-by-hub', 'products', '[\n{"id":2}\n]'],
+      'used-equipment/used-equipment.json': ['/api/used-equipment/list-all', 'categories', '[ ]'],
+    };
+    for (const [apiPath, field, list] of Object.values(alone))
+      standIn.backend.setFault(apiPath, { status: 200, body: `{ "${field}" :\n${list} }\n` });
+    // Beside another member, or named twice (the last one counts): the list that counts, as JSON.
+    standIn.backend.setFault('/umbraco/api/policies/getpolicies', {
+      status: 200,
+      body: '{"Policies": [ {"Id":1} ], "Total": 1}',
+    });
+    standIn.backend.setFault('/umbraco/api/tamekservices/gettamekservices', {
+      status: 200,
+      body: '{"TamekServices": [ {"Id":"old"} ], "TamekServices": [ {"Id":"new"} ]}',
+    });
+    expect(await run()).toEqual([]);
+    const readText = (relative: string) => readFileSync(file(relative), 'utf8');
+    for (const [stored, [, , list]] of Object.entries(alone)) expect(readText(stored)).toBe(list);
+    expect(readText('policies/policies.json')).toBe('[{"Id":1}]');
+    expect(readText('tamek-services/tamek-services.json')).toBe('[{"Id":"new"}]');
+  });
+
   it.each([
     ['absent', '{}'],
     ['none', '{"categories":null}'],

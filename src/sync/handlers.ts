@@ -11,7 +11,7 @@ import { SettingsFiles } from '../store/settings';
 import { SpecsCacheKeys, SpecsFiles } from '../store/SpecsFiles';
 import { TamekServicesFiles } from '../store/TamekServicesFiles';
 import { UsedEquipmentFiles } from '../store/UsedEquipmentFiles';
-import { httpGet, httpGetParsed, umbracoHttpGet } from './http';
+import { httpGetMember, httpGetParsed, umbracoHttpGetMember } from './http';
 import {
   AttachmentsImageDownloader,
   DealerImagesDownloader,
@@ -90,14 +90,21 @@ export class ProductDownloadHandler extends KeyedHandler {
 
   async Download(): Promise<DownloadResult> {
     const store = new ProductFiles();
-    const categoriesReply = await httpGet('/machine-category/get-by-culture-code');
+    const categoriesReply = await httpGetMember('/machine-category/get-by-culture-code', 'results');
     if (categoriesReply === undefined) throw new Error('No categories reply');
-    const categories = listIn(categoriesReply, 'results', 'categories');
-    await store.SaveCategories(categories);
-    const productsReply = await httpGet('/machine/list-by-hub');
+    const categories = listIn(categoriesReply.value, 'results', 'categories');
+    // The products are asked for while the categories are written: the
+    // request leaves after the save has begun, and the products are written
+    // only once the categories are, so the files change in the same order.
+    const categoriesSaved = store.SaveCategories(categories, categoriesReply.memberText);
+    const productsAnswer = httpGetMember('/machine/list-by-hub', 'products');
+    // Its failure is met below; one while the save is still running must not go unheard.
+    productsAnswer.catch(() => undefined);
+    await categoriesSaved;
+    const productsReply = await productsAnswer;
     if (productsReply === undefined) throw new Error('No products reply');
-    const products = listIn(productsReply, 'products', 'products');
-    await store.SaveProducts(products);
+    const products = listIn(productsReply.value, 'products', 'products');
+    await store.SaveProducts(products, productsReply.memberText);
     if (await setupComplete()) {
       const pictures = new ProductImageDownloader();
       await pictures.DownloadProductCategoryImages(categories);
@@ -113,11 +120,15 @@ export class UsedEquipmentHandler extends KeyedHandler {
   protected readonly key = 'UsedEquipment';
 
   async Download(): Promise<DownloadResult> {
-    const reply = await httpGet<Json>('/used-equipment/list-all');
-    if (reply === undefined) throw new Error('No used equipment reply');
+    const received = await httpGetMember<Json>('/used-equipment/list-all', 'categories');
+    if (received === undefined) throw new Error('No used equipment reply');
+    const reply = received.value;
     // A reply without categories is taken as "nothing new".
     if (reply?.categories === undefined || reply?.categories === null) return DownloadResult.Success;
-    await new UsedEquipmentFiles().SaveUsedEquipment(listIn(reply, 'categories', 'used equipment'));
+    await new UsedEquipmentFiles().SaveUsedEquipment(
+      listIn(reply, 'categories', 'used equipment'),
+      received.memberText,
+    );
     return DownloadResult.Success;
   }
 }
@@ -157,7 +168,8 @@ export class SpecsDownloader extends KeyedHandler {
 abstract class CmsHandler extends KeyedHandler {
   protected abstract readonly path: string;
   protected abstract readonly field: string;
-  protected abstract save(list: ContentRecord[]): Promise<void>;
+  /** `ownText`: the list's text as it came, when the reply held the list alone. */
+  protected abstract save(list: ContentRecord[], ownText?: string): Promise<void>;
   protected abstract syncPictures(list: ContentRecord[]): Promise<unknown>;
   /** The kind's content file. */
   protected abstract storedFile(): string;
@@ -165,7 +177,7 @@ abstract class CmsHandler extends KeyedHandler {
   protected readonly keysToClear: string[] = [];
 
   async Download(): Promise<DownloadResult> {
-    const answer = await umbracoHttpGet<Json>(this.path);
+    const answer = await umbracoHttpGetMember<Json>(this.path, this.field);
     if (answer.status === 304) {
       // "Unchanged" only stands for content that is on the device.
       if ((await FileSystem.getInfoAsync(this.storedFile())).exists) return DownloadResult.Success;
@@ -175,7 +187,7 @@ abstract class CmsHandler extends KeyedHandler {
       throw new Error(`No data from ${this.path} (status ${answer.status ?? 'none'})`);
     }
     const list = listIn(answer.data, this.field, this.key);
-    await this.save(list);
+    await this.save(list, answer.memberText);
     if (await setupComplete()) await this.syncPictures(list);
     for (const key of this.keysToClear) Cache.Instance.DeleteItem(key);
     return DownloadResult.Success;
@@ -187,7 +199,8 @@ export class CmsPromotionsDownloadHandler extends CmsHandler {
   protected readonly path = '/promotions/getpromotions';
   protected readonly field = 'Promotions';
   protected override readonly keysToClear = [PromotionCacheKeys.promotionCacheKey];
-  protected save = (list: ContentRecord[]) => new PromotionFiles().SavePromotions(list);
+  protected save = (list: ContentRecord[], ownText?: string) =>
+    new PromotionFiles().SavePromotions(list, ownText);
   protected syncPictures = (list: ContentRecord[]) => new PromotionImageDownloader().Download(list);
   protected storedFile = () => new PromotionFiles().filePath;
 }
@@ -196,7 +209,7 @@ export class CmsEventsDownloadHandler extends CmsHandler {
   protected readonly key = 'CmsEvents';
   protected readonly path = '/events/getevents';
   protected readonly field = 'Events';
-  protected save = (list: ContentRecord[]) => new EventFiles().SaveEvents(list);
+  protected save = (list: ContentRecord[], ownText?: string) => new EventFiles().SaveEvents(list, ownText);
   protected syncPictures = (list: ContentRecord[]) =>
     new EventImageDownloader().DownloadEventImages(list ?? []);
   protected storedFile = () => new EventFiles().filePath;
@@ -206,7 +219,8 @@ export class CmsTamekServicesDownloadHandler extends CmsHandler {
   protected readonly key = 'CmsTamekServices';
   protected readonly path = '/tamekservices/gettamekservices';
   protected readonly field = 'TamekServices';
-  protected save = (list: ContentRecord[]) => new TamekServicesFiles().SaveTamekServices(list);
+  protected save = (list: ContentRecord[], ownText?: string) =>
+    new TamekServicesFiles().SaveTamekServices(list, ownText);
   protected syncPictures = (list: ContentRecord[]) => new TamekServicesImageDownloader().Download(list);
   protected storedFile = () => new TamekServicesFiles().filePath;
 }
@@ -215,7 +229,7 @@ export class CmsDealersDownloadHandler extends CmsHandler {
   protected readonly key = 'CmsDealers';
   protected readonly path = '/dealers/getdealers';
   protected readonly field = 'Regions';
-  protected save = (list: ContentRecord[]) => new DealerFiles().SaveRegions(list);
+  protected save = (list: ContentRecord[], ownText?: string) => new DealerFiles().SaveRegions(list, ownText);
   protected syncPictures = (list: ContentRecord[]) => new DealerImagesDownloader().Download(list);
   protected storedFile = () => new DealerFiles().filePath;
 }
@@ -224,7 +238,7 @@ export class CmsPoliciesDownloadHandler extends CmsHandler {
   protected readonly key = 'CmsPolicies';
   protected readonly path = '/policies/getpolicies';
   protected readonly field = 'Policies';
-  protected save = (list: ContentRecord[]) => new PolicyFiles().SavePolicies(list);
+  protected save = (list: ContentRecord[], ownText?: string) => new PolicyFiles().SavePolicies(list, ownText);
   protected syncPictures = async () => undefined;
   protected storedFile = () => new PolicyFiles().filePath;
 }

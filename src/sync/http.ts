@@ -1,6 +1,6 @@
 import { isWebAddress } from '../platform/addresses';
 import { discardBody, fetchWithTimeout, isSuccess, readTextLimited } from '../platform/http';
-import type { ParsedJson } from '../store/jsonFile';
+import { parseReplyMember, type ParsedJson, type ParsedReply } from '../store/jsonFile';
 import { fetchCurrentLanguage, fetchCurrentRegion } from '../store/settings';
 import { buildSettings } from './buildSettings';
 
@@ -28,6 +28,8 @@ function spacesEscaped(address: string): string {
   return address.replace(/ /g, '%20');
 }
 
+const wholeReply = (text: string): ParsedReply => ({ value: JSON.parse(text) as unknown });
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -40,7 +42,8 @@ function errorText(error: unknown): string {
 async function getJson(
   address: string,
   headers: Record<string, string>,
-): Promise<{ status: number; body: unknown; text: string }> {
+  parse: (text: string) => ParsedReply = wholeReply,
+): Promise<{ status: number; body: unknown; text: string; memberText?: string }> {
   const keyed = 'x-api-key' in headers;
   return fetchWithTimeout(
     address,
@@ -52,7 +55,8 @@ async function getJson(
         throw new HttpStatusError(response.status);
       }
       const text = await readTextLimited(response, buildSettings.replyMaxBytes(), address);
-      return { status: response.status, body: JSON.parse(text) as unknown, text };
+      const { value, memberText } = parse(text);
+      return { status: response.status, body: value, text, memberText };
     },
     { redirects: keyed ? 'same-origin' : 'follow' },
   );
@@ -94,17 +98,53 @@ export async function httpGetParsed<T = unknown>(path: string): Promise<ParsedJs
 }
 
 /**
+ * `httpGet` for a reply of which one member is stored: the body, and the
+ * member's own text when the reply held it alone (see `parseReplyMember`).
+ */
+export async function httpGetMember<T = unknown>(
+  path: string,
+  field: string,
+): Promise<{ value: T; memberText?: string } | undefined> {
+  const address = spacesEscaped(
+    withQuery(`${buildSettings.apiUrl()}/api${path}`, await contentQuery('cultureCode')),
+  );
+  try {
+    const { body, memberText } = await getJson(
+      address,
+      { 'x-api-key': buildSettings.apiKey(), ...JSON_HEADER },
+      (text) => parseReplyMember(text, field),
+    );
+    return { value: body as T, memberText };
+  } catch (error) {
+    console.error(`${address}: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
+/**
  * The CMS: data and status for 2xx, only the status otherwise (304
  * included), and neither when no answer came. Nothing is logged: callers
  * decide what a missing body means.
  */
 export async function umbracoHttpGet<T = unknown>(path: string): Promise<UmbracoResult<T>> {
+  return umbracoHttpGetMember<T>(path);
+}
+
+/**
+ * `umbracoHttpGet` for a reply of which one member is stored: with `field`,
+ * also that member's own text when the reply held it alone.
+ */
+export async function umbracoHttpGetMember<T = unknown>(
+  path: string,
+  field?: string,
+): Promise<UmbracoResult<T> & { memberText?: string }> {
   const address = spacesEscaped(
     withQuery(`${buildSettings.umbracoApiUrl()}/umbraco/api${path}`, await contentQuery('culture')),
   );
+  const parse = field === undefined ? wholeReply : (text: string) => parseReplyMember(text, field);
   try {
-    const { status, body } = await getJson(address, JSON_HEADER);
-    return { data: body as T, status };
+    const { status, body, memberText } = await getJson(address, JSON_HEADER, parse);
+    return memberText === undefined ? { data: body as T, status } : { data: body as T, status, memberText };
   } catch (error) {
     if (error instanceof HttpStatusError) return { status: error.status };
     // A 2xx whose body is not JSON is an answer without usable data.

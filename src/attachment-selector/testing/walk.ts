@@ -75,6 +75,8 @@ export interface WalkTally {
   trace: string[];
   /** The choice whose answers took longest to come in, with the step it was made at. */
   slowest: { step: number; ms: number; machine: string } | undefined;
+  /** How long the answers to each choice took, by the step the choice was made at. */
+  stepMs: Record<number, number[]>;
 }
 
 export function emptyTally(): WalkTally {
@@ -91,6 +93,7 @@ export function emptyTally(): WalkTally {
     shownSteps: new Set(),
     trace: [],
     slowest: undefined,
+    stepMs: {},
   };
 }
 
@@ -137,6 +140,7 @@ export async function walkMachine(
       await idle();
       const ms = performance.now() - chosenAt;
       if (!tally.slowest || ms > tally.slowest.ms) tally.slowest = { step: lastStep, ms, machine: modelName };
+      (tally.stepMs[lastStep] ??= []).push(ms);
       if (reached.length > before) break;
       const published = screen.events.slice(mark).flatMap((e) => {
         if (e.kind === 'summary') summary = e.summary;

@@ -1,6 +1,7 @@
 import { assertInside } from './guard';
 import { entryKey, parentKey } from './paths';
 import { EntryExistsError, type FileLayer } from './types';
+import { WEB_DATABASE, WEB_DOCUMENTS, WEB_STORE } from './webStore';
 
 // Entries live in one object store keyed by their normalised path. A folder
 // is an entry of its own so that "exists" and "list" behave as on a phone.
@@ -15,7 +16,7 @@ type Entry =
 
 type FileEntry = Exclude<Entry, { kind: 'dir' }>;
 
-const STORE = 'entries';
+const STORE = WEB_STORE;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -114,8 +115,8 @@ function read(
  * change is still all or nothing, and resolves only once its transaction has
  * committed, so a change that resolved is stored.
  */
-export function createWebFileLayer(databaseName = 'tamek-files'): FileLayer {
-  const documentDirectory = 'idb:///document/';
+export function createWebFileLayer(databaseName = WEB_DATABASE): FileLayer {
+  const documentDirectory = WEB_DOCUMENTS;
   const root = entryKey(documentDirectory);
   let database: Promise<IDBDatabase> | undefined;
   const objectUrls = new Map<string, string>();

@@ -22,7 +22,7 @@ import { isOpenableUrl, openUrl } from '../../ui/openUrl';
 import { picturePath } from '../../ui/pictures';
 import { StoredPicture } from '../../ui/StoredPicture';
 import { useLoadOnce } from '../../ui/useLoadOnce';
-import { fetchPromotions } from '../promotions/promotionData';
+import { promotionsForHome } from '../promotions/promotionData';
 import { idOf, isRecord, textOf, type PromotionRecord } from '../promotions/records';
 import { acceptCookieNotice, cookieNoticeDue, cookiePolicyAddress } from './cookieNotice';
 
@@ -40,7 +40,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
 export function HomeContent({ navigation }: { navigation: AppNavigation }) {
   const t = useLanguage().localeStore ?? (getStringTable('en-US') as StringTable);
-  const promotions = useLoadOnce(fetchPromotions, 'the promotions for Home');
+  const promotions = useLoadOnce(promotionsForHome, 'the promotions for Home');
   const settings = useLoadOnce(() => new SettingsFiles().Settings(), 'the settings for the cookie notice');
   const [accepted, setAccepted] = useState(false);
 

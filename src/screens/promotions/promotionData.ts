@@ -1,4 +1,5 @@
-import { PromotionFiles } from '../../store';
+import { FileSystem, getPromotionImagePath, PromotionFiles } from '../../store';
+import { picturePath } from '../../ui/pictures';
 import { isRecord, storedList, type PromotionRecord } from './records';
 
 /**
@@ -8,6 +9,32 @@ import { isRecord, storedList, type PromotionRecord } from './records';
  */
 export async function fetchPromotions(): Promise<PromotionRecord[]> {
   return storedList<PromotionRecord>(await new PromotionFiles().Promotions());
+}
+
+// Home's promotions, read while the app is still being shown on a later start.
+let readAhead: Promise<PromotionRecord[]> | undefined;
+
+/**
+ * Starts reading the promotions for Home's first slide before Home asks, so
+ * that the read is not queued behind the start-up download's first writes.
+ */
+export function readPromotionsAhead(): void {
+  readAhead = fetchPromotions();
+  // The first slide's picture too: the file layer keeps the address it gives.
+  readAhead
+    .then((promotions) => {
+      const path = picturePath(getPromotionImagePath, promotions[0]?.HomePageImage);
+      return path === undefined ? undefined : FileSystem.displayUriAsync(path);
+    })
+    // Home meets a failure when it takes the read, and reads the picture itself.
+    .catch(() => undefined);
+}
+
+/** The promotions for Home: the read begun ahead, once, else a read of its own. */
+export function promotionsForHome(): Promise<PromotionRecord[]> {
+  const ahead = readAhead;
+  readAhead = undefined;
+  return ahead ?? fetchPromotions();
 }
 
 /**

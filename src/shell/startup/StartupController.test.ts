@@ -183,3 +183,25 @@ test('the sequence runs once however often it is started', async () => {
   await controller.finished();
   expect(calls.filter((c) => c === 'seed')).toHaveLength(1);
 });
+
+test.each<[string, boolean, boolean]>([
+  ['a later start reads ahead for Home before the app is shown', true, false],
+  ['a first start does not', false, false],
+  ['a read ahead that throws holds nothing up', true, true],
+])('%s', async (_case, setUp, throws) => {
+  const { calls, services } = fakeServices();
+  const readAhead: boolean[] = [];
+  const { controller, store } = controllerWith(services, {
+    beforeLaterStartShown: () => {
+      // Whether the app was already shown when Home's read began.
+      readAhead.push(controller.getState().ready);
+      if (throws) throw new Error('no store');
+    },
+  });
+  await store.CreateInitialDefaultSettings();
+  await store.SaveSettings({ ...(await store.Settings()), SetupComplete: setUp, CookiesPolicyUrl: '' });
+  await controller.finished();
+  expect(readAhead).toEqual(setUp ? [false] : []);
+  expect(controller.getState().ready).toBe(true);
+  expect(calls).toContain(`updates true ${setUp ? 'without' : 'with'} progress`);
+});

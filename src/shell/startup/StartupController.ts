@@ -32,6 +32,8 @@ export interface StartupDependencies {
    * take before start-up goes on without them.
    */
   stepTimeoutMs?: number;
+  /** Called, not awaited, just before a later start shows the app (it reads what Home shows first). */
+  beforeLaterStartShown?: () => void;
   log?: Pick<Console, 'log' | 'warn' | 'error'>;
 }
 
@@ -156,7 +158,14 @@ export class StartupController {
     }
 
     if (firstStart) this.set({ additionalInfo: INITIAL_DOWNLOAD, inProgress: true });
-    else this.set({ ready: true, inProgress: true });
+    else {
+      try {
+        this.deps.beforeLaterStartShown?.();
+      } catch (error) {
+        this.log.warn('Reading ahead for Home failed; Home reads for itself:', error);
+      }
+      this.set({ ready: true, inProgress: true });
+    }
 
     try {
       await this.deps.services.syncFromSeedData();

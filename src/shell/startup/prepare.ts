@@ -2,6 +2,7 @@ import { installBase64Globals } from '../../platform/base64';
 import { initCrashReporter } from '../../platform/crash';
 import { SettingsFiles } from '../../store';
 import { buildSettings } from '../../sync';
+import { readPromotionsAhead } from '../../screens/promotions/promotionData';
 import { initAnalytics } from '../../ui/analytics';
 import { setDefaultServices, type ShellServices } from '../services';
 import { StartupController } from './StartupController';
@@ -35,5 +36,6 @@ export function createStartupController(services: ShellServices): StartupControl
     createInitialDefaultSettings: () => settings().CreateInitialDefaultSettings(),
     readSettings: () => settings().Settings(),
     saveSettings: (record) => settings().SaveSettings(record),
+    beforeLaterStartShown: readPromotionsAhead,
   });
 }

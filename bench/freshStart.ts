@@ -1,0 +1,111 @@
+// One first start under Node, the app's or the raw requests', in a process of
+// its own: a process that has run nothing before has the heap a user's first
+// start has, so its peak resident memory above the baseline it had once its
+// modules were loaded is the start's own. `bench/sync.bench.ts` runs it as
+// `node --import tsx bench/freshStart.ts app|raw <stand-in address> <key>`
+// and reads one line of JSON from its output.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { setBuildConfig } from '../src/platform/config';
+import { setFileLayer } from '../src/platform/files';
+import { createNodeFileLayer } from '../src/platform/files/NodeFileLayer';
+import { Cache } from '../src/store/Cache';
+import { DownloadManager } from '../src/sync/DownloadManager';
+import { DownloadManagerFiles, Tasks } from '../src/sync/DownloadManagerFiles';
+import { rawFirstStart } from './firstStartRequests';
+import { tempFolder } from './support';
+
+// The Node window is phone-sized, so the app asks for the medium pictures.
+export const SIZE = 'Medium';
+
+export function benchBuildConfig(url: string, key: string): void {
+  setBuildConfig({
+    release_config: 'BENCH',
+    BENCH_API_URL: url,
+    BENCH_UMBRACO_API_URL: url,
+    BENCH_API_KEY: key,
+    FENDRAL_API: { BENCH_API_URL: url },
+  });
+}
+
+/** The start-up download of a first start (with its image bundles) or of a later one. */
+export async function appStart(firstStart: boolean): Promise<void> {
+  // The app's own console lines (one per archive, one per odd address in the
+  // content) would drown the figures.
+  const { log, warn } = console;
+  console.log = console.warn = () => undefined;
+  try {
+    DownloadManager.ResetForTests();
+    Cache.ResetForTests();
+    const progress = () => undefined;
+    await new DownloadManagerFiles().SyncFromSeedData(Tasks.Tasks);
+    if (firstStart) await DownloadManager.Instance.DownloadImageZips(progress);
+    await DownloadManager.Instance.DownloadUpdates(true, firstStart ? progress : undefined);
+  } finally {
+    Object.assign(console, { log, warn });
+  }
+}
+
+export interface FreshFigure {
+  ms: number;
+  /** Peak resident memory above the process's own once its modules were loaded. */
+  peakMb: number;
+  baselineMb: number;
+}
+
+/** Runs one start in a new Node process and gives its figures. */
+export function inFreshProcess(which: 'app' | 'raw', url: string, key: string): Promise<FreshFigure> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, 'freshStart.ts'), which, url, key],
+      {
+        cwd: path.resolve(__dirname, '..'),
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      const line = output.trim().split('\n').at(-1) ?? '';
+      if (code !== 0) reject(new Error(`The ${which} start's process stopped with code ${code}: ${output}`));
+      else resolve(JSON.parse(line) as FreshFigure);
+    });
+  });
+}
+
+async function main(which: string, url: string, key: string): Promise<void> {
+  const docs = tempFolder('tamek-bench-fresh-');
+  try {
+    benchBuildConfig(url, key);
+    setFileLayer(createNodeFileLayer(docs.folder));
+    const work =
+      which === 'app'
+        ? () => appStart(true)
+        : () => rawFirstStart({ base: url, apiKey: key, size: SIZE, hubSettings: false });
+    const baseline = process.memoryUsage().rss;
+    let peak = baseline;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, process.memoryUsage().rss);
+    }, 5);
+    const started = performance.now();
+    await work();
+    const ms = performance.now() - started;
+    clearInterval(sampler);
+    peak = Math.max(peak, process.memoryUsage().rss);
+    const figure: FreshFigure = { ms, peakMb: (peak - baseline) / 2 ** 20, baselineMb: baseline / 2 ** 20 };
+    process.stdout.write(`${JSON.stringify(figure)}\n`);
+  } finally {
+    docs.remove();
+  }
+}
+
+if (require.main === module) {
+  const [which, url, key] = process.argv.slice(2);
+  main(which, url, key).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
