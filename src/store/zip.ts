@@ -26,8 +26,28 @@ export class ArchiveLimitError extends Error {
 // layer busy (the browser's commits one transaction for all the writes it
 // is asked for at once, so a picture folder's entries ride in a few large
 // ones), few enough that an archive is never held inflated in memory.
-const WRITES_IN_FLIGHT = 256;
-const BYTES_IN_FLIGHT = 4 * 2 ** 20;
+// The bound is the process's, not one archive's: an archive that unpacks
+// while the one before still writes shares it, so together they never hold
+// more inflated entries than one would.
+export const WRITES_IN_FLIGHT = 256;
+export const BYTES_IN_FLIGHT = 4 * 2 ** 20;
+
+/** The entries inflated and not yet written, of every archive unpacking now. */
+const inFlightEverywhere = {
+  writes: 0,
+  bytes: 0,
+  /** Woken by the next write to end, of whichever archive. */
+  waiting: [] as (() => void)[],
+};
+
+function budgetFull(): boolean {
+  const { writes, bytes } = inFlightEverywhere;
+  return writes >= WRITES_IN_FLIGHT || (writes > 0 && bytes >= BYTES_IN_FLIGHT);
+}
+
+function writeEnded(): Promise<void> {
+  return new Promise<void>((resolve) => inFlightEverywhere.waiting.push(resolve));
+}
 // Compressed input handed to the inflater at a time. Deflate expands at most
 // about a thousandfold, so one step can never overshoot a limit by much.
 const INFLATE_STEP = 16 * 1024;
@@ -187,12 +207,7 @@ export async function unpackZip(
   const tools = await loadInflater();
   const entries = readEntries(archive, tools);
   const inFlight = new Set<Promise<void>>();
-  let bytesInFlight = 0;
   let inflated = 0;
-  // Woken by the next write to end. Racing the writes in flight instead
-  // would hang a handler on each of them at every wait.
-  let wake: (() => void) | undefined;
-  const writeEnded = () => new Promise<void>((resolve) => (wake = resolve));
   try {
     for (const entry of entries) {
       if (entry.name.endsWith('/')) continue; // a folder entry holds nothing
@@ -218,10 +233,11 @@ export async function unpackZip(
       const bytes = inflateEntry(archive, entry, bound, overLimit, tools);
       inflated += bytes.length;
 
-      while (inFlight.size >= WRITES_IN_FLIGHT || (inFlight.size > 0 && bytesInFlight >= BYTES_IN_FLIGHT)) {
-        await writeEnded();
-      }
-      bytesInFlight += bytes.length;
+      // Waiting on the next write to end, rather than racing the writes in
+      // flight, hangs no handler on each of them at every wait.
+      while (budgetFull()) await writeEnded();
+      inFlightEverywhere.writes += 1;
+      inFlightEverywhere.bytes += bytes.length;
       const job: Promise<void> = write(entry.name, bytes)
         .then(
           () => {
@@ -233,11 +249,12 @@ export async function unpackZip(
           },
         )
         .finally(() => {
-          bytesInFlight -= bytes.length;
+          inFlightEverywhere.writes -= 1;
+          inFlightEverywhere.bytes -= bytes.length;
           inFlight.delete(job);
-          const waiting = wake;
-          wake = undefined;
-          waiting?.();
+          const waiting = inFlightEverywhere.waiting;
+          inFlightEverywhere.waiting = [];
+          for (const wake of waiting) wake();
         });
       inFlight.add(job);
     }
