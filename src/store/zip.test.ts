@@ -1,6 +1,13 @@
 import { zipSync } from 'fflate';
 
+import { loadInflater } from './inflater';
 import { BYTES_IN_FLIGHT, unpackZip, WRITES_IN_FLIGHT } from './zip';
+
+// The real inflater, counted: the browser fetches it as a script of its own.
+jest.mock('./inflater', () => {
+  const actual = jest.requireActual<typeof import('./inflater')>('./inflater');
+  return { loadInflater: jest.fn(actual.loadInflater) };
+});
 
 const LIMITS = { entryBytes: 2 ** 30, inflatedBytes: 2 ** 30 };
 
@@ -43,5 +50,40 @@ describe('unpacking archives side by side', () => {
     expect(most.writes).toBeLessThanOrEqual(WRITES_IN_FLIGHT);
     // One entry may go past the bound: it is the one that reached it.
     expect(most.bytes).toBeLessThanOrEqual(BYTES_IN_FLIGHT + size);
+  });
+});
+
+describe('the inflater', () => {
+  const picture = new Uint8Array(4000).map((_, i) => (i * 7) % 13);
+  const unpacked = async (archive: Uint8Array) => {
+    const written: Record<string, number[]> = {};
+    await unpackZip(archive, async (name, bytes) => void (written[name] = [...bytes]), LIMITS);
+    return written;
+  };
+
+  beforeEach(() => jest.mocked(loadInflater).mockClear());
+
+  it.each([
+    ['stored', 0, 0],
+    ['deflated', 1, 6],
+  ] as const)('with %s entries is loaded %d time(s)', async (_name, loads, level) => {
+    const archive = zipSync({ 'a.jpg': [picture, { level }], 'b.jpg': [picture, { level: 0 }] });
+    expect(await unpacked(archive)).toEqual({ 'a.jpg': [...picture], 'b.jpg': [...picture] });
+    expect(loadInflater).toHaveBeenCalledTimes(loads);
+  });
+
+  it('reads names flagged as UTF-8 as UTF-8, and others a byte a character', async () => {
+    const archive = zipSync({ 'Bahçe.jpg': [picture, { level: 0 }] });
+    expect(Object.keys(await unpacked(archive))).toEqual(['Bahçe.jpg']);
+    // The same name's bytes without the flag (general purpose bit 11), in
+    // the local and the central header alike.
+    const unflagged = archive.slice();
+    const view = new DataView(unflagged.buffer);
+    for (let at = 0; at + 4 <= unflagged.length; at++) {
+      const signature = view.getUint32(at, true);
+      if (signature === 0x04034b50) view.setUint16(at + 6, view.getUint16(at + 6, true) & ~0x800, true);
+      if (signature === 0x02014b50) view.setUint16(at + 8, view.getUint16(at + 8, true) & ~0x800, true);
+    }
+    expect(Object.keys(await unpacked(unflagged))).toEqual(['BahÃ§e.jpg']);
   });
 });

@@ -79,7 +79,20 @@ function broken(why: string): Error {
  * the archive, so a broken archive fails before anything is written. One
  * walk over the directory: the cost grows with the number of entries, once.
  */
-function readEntries(archive: Uint8Array, { strFromU8 }: Inflater): Entry[] {
+/**
+ * An entry's name: UTF-8 when the entry's flag says so, otherwise each byte
+ * one character (the older names are code page 437 in theory, and in
+ * practice whatever the packer's system used; plain ASCII names, the only
+ * ones the unpacker writes, read the same either way).
+ */
+function entryName(bytes: Uint8Array, utf8: boolean): string {
+  if (utf8) return new TextDecoder().decode(bytes);
+  let name = '';
+  for (const byte of bytes) name += String.fromCharCode(byte);
+  return name;
+}
+
+function readEntries(archive: Uint8Array): Entry[] {
   const view = new DataView(archive.buffer, archive.byteOffset, archive.byteLength);
   const u16 = (at: number) => view.getUint16(at, true);
   const u32 = (at: number) => view.getUint32(at, true);
@@ -113,7 +126,7 @@ function readEntries(archive: Uint8Array, { strFromU8 }: Inflater): Entry[] {
     const nameAt = offset + 46;
     if (!inside(nameAt, nameLength + extraLength + commentLength)) throw broken(`a cut directory entry ${i}`);
     const nameBytes = archive.subarray(nameAt, nameAt + nameLength);
-    const name = flags & 0x800 ? strFromU8(nameBytes) : strFromU8(nameBytes, true);
+    const name = entryName(nameBytes, (flags & 0x800) !== 0);
     if (size === MAX32 || compressedSize === MAX32 || local === MAX32) {
       // The real figures sit in the zip64 extra field, in this order, each
       // present only when its 32-bit field is saturated.
@@ -150,7 +163,7 @@ function inflateEntry(
   entry: Entry,
   maxBytes: number,
   overLimit: () => Error,
-  { Inflate, inflateSync }: Inflater,
+  tools: Inflater | undefined,
 ): Uint8Array {
   const data = archive.subarray(entry.dataOffset, entry.dataOffset + entry.compressedSize);
   if (data.length === 0) return data;
@@ -158,6 +171,8 @@ function inflateEntry(
     if (data.length > maxBytes) throw overLimit();
     return data;
   }
+  if (!tools) throw new Error(`No inflater for the deflated entry ${entry.name}`);
+  const { Inflate, inflateSync } = tools;
   if (data.length <= ONE_STEP_INPUT) {
     // Small entries, by far the most, inflate in one go into a buffer of the
     // size they claim plus one byte: an entry that fills the extra byte
@@ -204,8 +219,12 @@ export async function unpackZip(
   limits: UnpackLimits,
 ): Promise<UnpackReport> {
   const report: UnpackReport = { written: 0, skipped: 0, failed: 0 };
-  const tools = await loadInflater();
-  const entries = readEntries(archive, tools);
+  const entries = readEntries(archive);
+  // Pictures are stored rather than deflated in most archives: the inflater,
+  // a script of its own in the browser, is loaded only for one that needs it.
+  const tools = entries.some((entry) => entry.method === 8 && entry.compressedSize > 0)
+    ? await loadInflater()
+    : undefined;
   const inFlight = new Set<Promise<void>>();
   let inflated = 0;
   try {
