@@ -35,6 +35,7 @@ function componentProject(platform) {
     roots: existing(['src', 'jest']),
     testMatch: ['**/*.test.tsx'],
     setupFiles: ['<rootDir>/jest/components.setup.js'],
+    setupFilesAfterEnv: ['<rootDir>/jest/components.afterEnv.js'],
     // Besides React Native's own packages, the rich-text renderer's entity
     // packages ship only as ES modules and must be compiled too.
     transformIgnorePatterns: [

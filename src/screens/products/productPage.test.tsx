@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { createRef } from 'react';
@@ -20,10 +20,6 @@ import { ProductDetails } from './ProductScreen';
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-
-// The page reads the stand-in's whole catalogue from real files; on a busy
-// machine its first drawing takes longer than the library's one second.
-configure({ asyncUtilTimeout: 5000 });
 
 const t = getStringTable('en-US')!;
 const docs = withTempDocuments();
