@@ -198,6 +198,15 @@ describe('reply turns', () => {
     expect(output.all).toHaveLength(1);
   });
 
+  it('hands on a turn kept past half the request time-out, as a store that never ends would', async () => {
+    pointAppAt(standIn.backend.url, { REQUEST_TIMEOUT_MS: 2000 });
+    const kept = new ReplyTurn();
+    expect(await httpGetParsed('/machineSpecs', kept)).toBeDefined();
+    // Never ended: the next reply is read once the kept turn has run out.
+    expect(await httpGet('/attachments/list-all')).toBeDefined();
+    expect(output.all).toEqual([]);
+  });
+
   it('keeps nothing for a turn ended before its reply came', async () => {
     const turn = new ReplyTurn();
     const reply = httpGetParsed('/machineSpecs', turn);

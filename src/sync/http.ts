@@ -45,17 +45,24 @@ function errorText(error: unknown): string {
  */
 export class ReplyTurn {
   private release: (() => void) | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
   private ended = false;
 
-  /** Takes the turn the reply was read in; one already ended hands it on at once. */
-  keep(release: () => void): void {
-    if (this.ended) release();
-    else this.release = release;
+  /**
+   * Takes the turn the reply was read in; one already ended hands it on at
+   * once. A store that never ends must not hold up every later reply, so
+   * after `atMostMs` the turn is handed on all the same.
+   */
+  keep(release: () => void, atMostMs: number): void {
+    if (this.ended) return release();
+    this.release = release;
+    this.timer = setTimeout(() => this.end(), atMostMs);
   }
 
   /** Hands the turn on; once ended, a reply that comes later keeps nothing. */
   end(): void {
     this.ended = true;
+    if (this.timer !== undefined) clearTimeout(this.timer);
     const release = this.release;
     this.release = undefined;
     release?.();
@@ -97,7 +104,9 @@ async function getJson(
       try {
         const text = await readTextLimited(response, buildSettings.replyMaxBytes(), address);
         const { value, memberText } = parse(text);
-        if (turn) turn.keep(handOn);
+        // Half a request's time-out: the replies waiting behind it still have
+        // time to be read before their own time-outs end them.
+        if (turn) turn.keep(handOn, buildSettings.requestTimeoutMs() / 2);
         else handOn();
         return { status: response.status, body: value, text, memberText };
       } catch (error) {
