@@ -3,7 +3,8 @@
 // start has, so its peak resident memory above the baseline it had once its
 // modules were loaded is the start's own. `bench/sync.bench.ts` runs it as
 // `node --import tsx bench/freshStart.ts app|raw <stand-in address> <key>`
-// and reads one line of JSON from its output.
+// and reads one line of JSON from its output (see `FreshMode` for the
+// flags it may add).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -52,14 +53,37 @@ export interface FreshFigure {
   /** Peak resident memory above the process's own once its modules were loaded. */
   peakMb: number;
   baselineMb: number;
+  /** With `live`: the most the heap and buffers held right after a full collection. */
+  liveMb?: number;
 }
 
+/**
+ * How the process runs: `plain` as Node does by default; `live` with a full
+ * collection every 10 ms, so that what it holds is what is still in use
+ * (slower, and its resident peak is not the plain one); `young4` with the
+ * young generation held to 4 MB semi-spaces instead of growing to 16 MB
+ * under a high allocation rate, which is most of what a plain peak holds
+ * above the live memory.
+ */
+export type FreshMode = 'plain' | 'live' | 'young4';
+
+const MODE_FLAGS: Record<FreshMode, string[]> = {
+  plain: [],
+  live: ['--expose-gc'],
+  young4: ['--max-semi-space-size=4'],
+};
+
 /** Runs one start in a new Node process and gives its figures. */
-export function inFreshProcess(which: 'app' | 'raw', url: string, key: string): Promise<FreshFigure> {
+export function inFreshProcess(
+  which: 'app' | 'raw',
+  url: string,
+  key: string,
+  mode: FreshMode = 'plain',
+): Promise<FreshFigure> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', path.join(__dirname, 'freshStart.ts'), which, url, key],
+      [...MODE_FLAGS[mode], '--import', 'tsx', path.join(__dirname, 'freshStart.ts'), which, url, key],
       {
         cwd: path.resolve(__dirname, '..'),
         stdio: ['ignore', 'pipe', 'inherit'],
@@ -85,17 +109,31 @@ async function main(which: string, url: string, key: string): Promise<void> {
       which === 'app'
         ? () => appStart(true)
         : () => rawFirstStart({ base: url, apiKey: key, size: SIZE, hubSettings: false });
-    const baseline = process.memoryUsage().rss;
+    const collect = (globalThis as { gc?: () => void }).gc;
+    collect?.();
+    const start = process.memoryUsage();
+    const baseline = start.rss;
+    const held = (usage: NodeJS.MemoryUsage) =>
+      usage.heapUsed - start.heapUsed + usage.arrayBuffers - start.arrayBuffers;
     let peak = baseline;
+    let live = 0;
     const sampler = setInterval(() => {
       peak = Math.max(peak, process.memoryUsage().rss);
     }, 5);
+    const collector =
+      collect &&
+      setInterval(() => {
+        collect();
+        live = Math.max(live, held(process.memoryUsage()));
+      }, 10);
     const started = performance.now();
     await work();
     const ms = performance.now() - started;
     clearInterval(sampler);
+    if (collector) clearInterval(collector);
     peak = Math.max(peak, process.memoryUsage().rss);
     const figure: FreshFigure = { ms, peakMb: (peak - baseline) / 2 ** 20, baselineMb: baseline / 2 ** 20 };
+    if (collect) figure.liveMb = live / 2 ** 20;
     process.stdout.write(`${JSON.stringify(figure)}\n`);
   } finally {
     docs.remove();

@@ -112,6 +112,20 @@ export async function run(): Promise<void> {
     const rawPeak = median(fresh.first.map((r) => r.peakMb));
     const appPeak = median(fresh.second.map((r) => r.peakMb));
     const peakRatios = fresh.second.map((app, i) => app.peakMb / fresh.first[i].peakMb);
+    // What each still uses, and the app's peak with a young generation that does not grow.
+    const live = await alternate(
+      PAIRS,
+      () => inFreshProcess('raw', standIn.url, KEY, 'live'),
+      () => inFreshProcess('app', standIn.url, KEY, 'live'),
+    );
+    const rawLive = median(live.first.map((r) => r.liveMb ?? 0));
+    const appLive = median(live.second.map((r) => r.liveMb ?? 0));
+    const young = await alternate(
+      PAIRS,
+      () => inFreshProcess('raw', standIn.url, KEY, 'young4'),
+      () => inFreshProcess('app', standIn.url, KEY, 'young4'),
+    );
+    const youngRatios = young.second.map((app, i) => app.peakMb / young.first[i].peakMb);
 
     await saveSetupComplete(true);
     await appStart(false);
@@ -164,6 +178,18 @@ export async function run(): Promise<void> {
         wall: '',
         'peak MB': ratio(median(peakRatios)),
         what: `pairs ${peakRatios.map((r) => r.toFixed(2)).join(', ')}`,
+      },
+      {
+        run: 'fresh process, full collection every 10 ms: raw / app live memory',
+        wall: '',
+        'peak MB': `${rawLive.toFixed(1)} / ${appLive.toFixed(1)}`,
+        what: 'the most the heap and buffers held just after a collection',
+      },
+      {
+        run: 'fresh process, 4 MB young generation: app peak, ratio to raw',
+        wall: ms(median(young.second.map((r) => r.ms))),
+        'peak MB': `${median(young.second.map((r) => r.peakMb)).toFixed(1)}, ${ratio(median(youngRatios))}`,
+        what: `raw ${median(young.first.map((r) => r.peakMb)).toFixed(1)} MB; pairs ${youngRatios.map((r) => r.toFixed(2)).join(', ')}`,
       },
       {
         run: 'the same files written alone',

@@ -14,15 +14,18 @@ import {
   saveShot,
   visibleText,
   type AppSession,
+  drawerSettled,
+  until,
+  downloadBarCameAndWent,
 } from './support/app';
 
 type Row = Record<string, any>;
 
-const shot = (page: Page, name: string) => saveShot(page, `dealers-${name}`, 300);
+const shot = (page: Page, name: string) => saveShot(page, `dealers-${name}`, true);
 
 async function openDealers(page: Page) {
   await page.locator('[data-testid="header-burger"]:visible').last().click();
-  await page.waitForTimeout(400); // let the panel finish sliding in
+  await drawerSettled(page, 'open');
   await page
     .getByText('DEALERS', { exact: true })
     .and(page.locator(':visible:not([role="heading"])'))
@@ -85,6 +88,7 @@ describe('dealer locator against the stand-in', () => {
   before(async () => {
     app = await openAppAfterFirstRun({
       problems,
+      recordDownloadBar: true,
       contextOptions: { geolocation: DEVICE, permissions: ['geolocation'] },
       prepare: async (context, site) => {
         // Nothing leaves the machine: the dealers' websites and the maps page answer here.
@@ -106,8 +110,7 @@ describe('dealer locator against the stand-in', () => {
   async function openedAfter(action: () => Promise<void>): Promise<string> {
     const before = opened.length;
     await action();
-    const deadline = Date.now() + 5_000;
-    while (opened.length === before && Date.now() < deadline) await page.waitForTimeout(50);
+    await until(() => opened.length > before, 'an address is handed to the system', 5_000);
     assert.equal(opened.length, before + 1, 'one address was handed to the system');
     for (const other of app.context.pages()) if (other !== page) await other.close();
     // The app's tab went to the background behind the new one; the user comes back to it.
@@ -290,7 +293,9 @@ describe('dealer locator against the stand-in', () => {
     await app.backend.clearEnquiries();
     // The queue is sent at every start.
     await page.reload();
-    await byTestId(page, 'home-header-logo').waitFor();
+    // A reload stays on the screen it was on; the navigators are drawn again when the start's download ends.
+    await byTestId(page, 'header-burger').waitFor();
+    await downloadBarCameAndWent(page);
     const received = await receivedEnquiry(app.backend, '/api/form/dealerenquiry');
     assert.equal(received.firstName, 'Jo');
     assert.equal(received.dealerName, dealer.Name);

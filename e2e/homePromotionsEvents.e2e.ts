@@ -16,6 +16,7 @@ import {
   saveShot,
   visibleText,
   type AppSession,
+  pageSettled,
 } from './support/app';
 
 type Row = Record<string, any>;
@@ -23,7 +24,7 @@ type Row = Record<string, any>;
 const tab = (page: Page, label: string) =>
   page.getByRole('tab', { name: label, exact: true }).and(page.locator(':visible')).first();
 
-const shot = (page: Page, name: string) => saveShot(page, `content-${name}`, 400);
+const shot = (page: Page, name: string) => saveShot(page, `content-${name}`, true);
 
 async function openFromDrawer(page: Page, label: string) {
   await openDrawerEntry(page, label);
@@ -97,7 +98,7 @@ describe('home, promotions and events against the stand-in', () => {
       await byTestId(page, 'home-slide-0').waitFor();
       await downloadBarCameAndWent(page);
       await byTestId(page, 'home-slide-0').waitFor();
-      await page.waitForTimeout(500);
+      await pageSettled(page);
       assert.equal(await notice().count(), 0);
     });
 
@@ -255,7 +256,8 @@ describe('home, promotions and events against the stand-in', () => {
       // The queue is sent at every start.
       await app.backend.clearEnquiries();
       await page.reload();
-      await byTestId(page, 'home-header-logo').waitFor();
+      // A reload stays on the screen it was on.
+      await byTestId(page, 'header-burger').waitFor();
       await downloadBarCameAndWent(page);
       const received = await receivedEnquiry(app.backend, '/api/form/promotionenquiry');
       assert.deepEqual(
@@ -378,7 +380,7 @@ describe('home, promotions and events against the stand-in', () => {
       const details = byTestId(page, 'event-details');
       await details.getByText(event.PageTitle, { exact: true }).waitFor();
       await byTestId(page, 'event-address').getByText(event.Tabs[0].Location.City).waitFor();
-      await page.waitForTimeout(500);
+      await pageSettled(page);
       assert.equal(await page.locator('[data-testid^="event-map"]').count(), 0);
       assert.equal(await scrollTop(), 0);
       await shot(page, 'event-without-venue');

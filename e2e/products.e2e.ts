@@ -13,6 +13,7 @@ import {
   saveShot,
   visibleText,
   type AppSession,
+  pageSettled,
 } from './support/app';
 
 const shot = (page: Page, name: string) => saveShot(page, `products-${name}`);
@@ -172,7 +173,7 @@ describe('product catalogue against the stand-in', () => {
 
     await openTab(page, 'ATTACHMENTS');
     await page.locator('[data-testid="attachments-tab"] [data-testid="attachment-selector"]').waitFor();
-    await page.waitForTimeout(300); // the selector's first cards settle
+    await pageSettled(page); // the selector's first cards settle
     await shot(page, 'page-attachments');
   });
 
@@ -207,9 +208,6 @@ describe('product catalogue against the stand-in', () => {
     await byTestId(page, 'category-grid').waitFor();
     await back(page);
     await byTestId(page, 'home-header-logo').waitFor();
-    // Home is drawn as soon as the pages above it start to slide away; the
-    // next test opens the drawer only once they have gone.
-    await byTestId(page, 'category-grid').waitFor({ state: 'detached' });
   });
 
   it('shows the messy model with what it has', async () => {
@@ -257,7 +255,8 @@ describe('product catalogue against the stand-in', () => {
 
   it('posts the queued enquiry at the next start, with its model number', async () => {
     await page.reload();
-    await byTestId(page, 'home-header-logo').waitFor({ timeout: 30_000 });
+    // A reload stays on the page it was on.
+    await headerIs(page, 'TC 35');
     const body = await receivedEnquiry(app.backend, '/api/form/productenquiry');
     assert.equal((await app.backend.enquiries()).length, 1);
     assert.deepEqual(

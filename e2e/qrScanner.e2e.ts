@@ -88,7 +88,12 @@ describe('QR scanner against the stand-in, with a fake camera', () => {
         dialogs.push(dialog.message());
         void (answer ? dialog.accept() : dialog.dismiss());
       });
-      await page.waitForTimeout(1_500);
+      // The camera has shown the code for a second and a half of its video.
+      const shownFrom = await page.evaluate(() => document.querySelector('video')!.currentTime);
+      await page.waitForFunction(
+        (from) => document.querySelector('video')!.currentTime >= from + 1.5,
+        shownFrom,
+      );
       assert.deepEqual(dialogs, []);
 
       // Declined: nothing opens, and the scanner waits for the next tap.

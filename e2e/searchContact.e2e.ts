@@ -12,6 +12,8 @@ import {
   saveShot,
   visibleText,
   type AppSession,
+  downloadBarCameAndWent,
+  pageSettled,
 } from './support/app';
 
 const shot = saveShot;
@@ -30,7 +32,7 @@ async function scrollToRow(page: Page, row: Locator) {
     // The wheel goes where the pointer last moved, as it does for a user.
     await page.mouse.move(195, 400 + 20 * i);
     await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(200);
+    await pageSettled(page);
   }
   assert.ok(await inView(), 'the row is reached by scrolling');
 }
@@ -60,6 +62,7 @@ describe('search, contact us and the policy page against the stand-in', () => {
 
   before(async () => {
     app = await openAppAfterFirstRun({
+      recordDownloadBar: true,
       onDialog: (dialog) => {
         dialogs.push(dialog.message());
         void dialog.accept();
@@ -158,7 +161,7 @@ describe('search, contact us and the policy page against the stand-in', () => {
     const dealers = page.locator('[data-testid="search-hit-dealers"]:visible');
     await dealers.first().waitFor();
     await dealers.first().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(200);
+    await pageSettled(page);
     await shot(page, 'search-dealers');
     // Each dealer row names its branch beneath the dealer.
     const [dealer, branch] = (await dealers.first().innerText()).split('\n');
@@ -215,7 +218,9 @@ describe('search, contact us and the policy page against the stand-in', () => {
 
     // The queue sends it at the next start (or within a minute while the app runs).
     await page.reload();
-    await byTestId(page, 'home-header-logo').waitFor();
+    // A reload stays on the screen it was on; the navigators are drawn again when the start's download ends.
+    await byTestId(page, 'header-burger').waitFor();
+    await downloadBarCameAndWent(page);
     assert.deepEqual(await receivedEnquiry(app.backend, '/api/form/contactus'), {
       firstName: 'Jo',
       lastName: 'Park',

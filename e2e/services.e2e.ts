@@ -12,6 +12,7 @@ import {
   receivedEnquiry,
   saveShot,
   type AppSession,
+  downloadBarCameAndWent,
 } from './support/app';
 
 type Row = Record<string, any>;
@@ -28,7 +29,7 @@ async function expand(page: Page, ...titles: string[]) {
   }
 }
 
-const shot = (page: Page, name: string) => saveShot(page, `services-${name}`, 300);
+const shot = (page: Page, name: string) => saveShot(page, `services-${name}`, true);
 
 describe('services against the stand-in', () => {
   let app: AppSession;
@@ -46,7 +47,7 @@ describe('services against the stand-in', () => {
   };
 
   before(async () => {
-    app = await openAppAfterFirstRun({ problems });
+    app = await openAppAfterFirstRun({ problems, recordDownloadBar: true });
     page = app.page;
   });
 
@@ -133,7 +134,9 @@ describe('services against the stand-in', () => {
     // The queue is sent at every start.
     await app.backend.clearEnquiries();
     await page.reload();
-    await byTestId(page, 'home-header-logo').waitFor();
+    // A reload stays on the screen it was on; the navigators are drawn again when the start's download ends.
+    await byTestId(page, 'header-burger').waitFor();
+    await downloadBarCameAndWent(page);
     const received = await receivedEnquiry(app.backend, '/api/form/tamekServicesEnquiry');
     assert.equal(received.tamekServicesId, service.Id);
     assert.equal(typeof received.tamekServicesId, 'number');

@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 import development from '../config/development.json';
 import { startBackend, type BackendHandle } from '../mock-backend/src/server';
 import { launchBrowser } from './support/chromium';
+import { framesDrawn, until } from './support/waits';
 import { buildHarnessPage } from './support/harness';
 import { serveFolder, type StaticSite } from './support/staticServer';
 
@@ -247,7 +248,8 @@ describe('shared pieces in the browser', () => {
 
       const pagesBefore = context.pages().length;
       await text.getByText('this', { exact: true }).click();
-      await page.waitForTimeout(200);
+      // A page opened by the click would be announced before the frames it draws next.
+      await framesDrawn(page, 3);
       assert.equal(context.pages().length, pagesBefore);
       assert.equal(page.url(), `${site.url}/`);
     } finally {
@@ -281,7 +283,7 @@ describe('shared pieces in the browser', () => {
       assert.equal(await withoutSheet.page.evaluate(() => typeof navigator.share), 'undefined');
       await withoutSheet.page.locator('[data-testid="share-button"]').click();
       await withoutSheet.page.waitForFunction(() => document.hasFocus());
-      await withoutSheet.page.waitForTimeout(100);
+      await until(() => withoutSheet.dialogs.length > 0, 'the copy is confirmed');
       assert.deepEqual(withoutSheet.dialogs, ['Link copied\n\nThe link has been copied to the clipboard.']);
       assert.equal(
         await withoutSheet.page.evaluate(() => navigator.clipboard.readText()),

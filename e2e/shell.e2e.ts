@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startBackend, type BackendHandle } from '../mock-backend/src/server';
 import { openDrawer } from './support/app';
+import { drawerSettled, framesDrawn } from './support/waits';
 import { launchBrowser } from './support/chromium';
 import { acceptCookieNotice } from './support/cookieNotice';
 import { serveFolder, type StaticSite } from './support/staticServer';
@@ -116,15 +117,22 @@ describe('app shell against the stand-in', () => {
       await choose(page, 'language', 'Portuguese');
       await visibleText(page, 'Continue').click();
       await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
+      const firstHome = await byTestId(page, 'home-header-logo').elementHandle();
       // The ad-hoc tasks fetch the new hub's content.
       await waitUntil(() => backend.requests().some((r) => r.query.hub === 'LAB'));
+      // Their end draws the navigators again (a drawer open then would close):
+      // the first Home goes, and a new one comes.
+      await page.waitForFunction((logo) => !logo?.isConnected, firstHome, { timeout: 60_000 });
+      await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
       await shot(page, 'home');
       await acceptCookieNotice(page);
       await openDrawer(page);
       for (const label of ['INÍCIO', 'PRODUTOS', 'SERVIÇOS TAMEK', 'CONFIGURAÇÕES', 'CONTATO'])
         await visibleText(page, label).waitFor({ state: 'visible' });
-      await page.waitForTimeout(400); // let the panel finish sliding in
+      await drawerSettled(page, 'open');
       await shot(page, 'drawer');
+      await page.locator('[data-testid="drawer-close"]:visible').click();
+      await drawerSettled(page, 'closed');
       // The stand-in serves a few broken records on purpose, and the app says
       // which it skips; anything else is the app's fault or a library's complaint.
       const unexpected = complaints.get(page)!.filter((text) => !text.startsWith('Skipping '));
@@ -203,7 +211,7 @@ describe('app shell against the stand-in', () => {
       // The top screen: its header's text, or "Home" for the logo. The header's title is the
       // level-1 heading; a page's own rich text (a policy's title, say) has headings of its own.
       const onTop = async () => {
-        await page.waitForTimeout(100);
+        await framesDrawn(page);
         const headings = await page.locator('[role="heading"][aria-level="1"]:visible').allTextContents();
         if (headings.length > 0) return headings.join(' | ');
         return (await byTestId(page, 'home-header-logo').isVisible()) ? 'Home' : '(nothing)';

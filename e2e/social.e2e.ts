@@ -14,7 +14,7 @@ import {
 
 const cards = (page: Page) => page.locator('[data-testid^="feed-card-"]:visible');
 
-const shot = (page: Page, name: string) => saveShot(page, `social-${name}`, 300);
+const shot = (page: Page, name: string) => saveShot(page, `social-${name}`, true);
 
 // The social screen's requests: the network feeds, the hub settings that name the blog, and the blog.
 const FEED_PATH =

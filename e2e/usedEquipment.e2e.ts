@@ -21,7 +21,7 @@ import {
 
 type Row = Record<string, any>;
 
-const shot = (page: Page, name: string) => saveShot(page, `used-${name}`, 300);
+const shot = (page: Page, name: string) => saveShot(page, `used-${name}`, true);
 
 async function openUsedEquipment(page: Page) {
   await openDrawerEntry(page, 'USED EQUIPMENT');
@@ -143,7 +143,8 @@ describe('used equipment against the stand-in', () => {
     // The queue is sent at every start.
     await app.backend.clearEnquiries();
     await page.reload();
-    await byTestId(page, 'home-header-logo').waitFor();
+    // A reload stays on the screen it was on.
+    await byTestId(page, 'header-burger').waitFor();
     await downloadBarCameAndWent(page);
     const received = await receivedEnquiry(app.backend, '/api/form/usedequipmentenquiry');
     assert.equal('machineId' in received, false);

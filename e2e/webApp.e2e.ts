@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Locator, Page, Response } from 'playwrigh
 import { startBackend, type BackendHandle } from '../mock-backend/src/server';
 import { writeServiceWorker } from '../scripts/web/exportApp';
 import { launchBrowser } from './support/chromium';
+import { drawerSettled, until } from './support/waits';
 import { acceptCookieNotice } from './support/cookieNotice';
 import { serveFolder, type StaticSite } from './support/staticServer';
 import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
@@ -42,7 +43,7 @@ const visibleText = (page: Page, text: string) =>
 
 async function openDrawer(page: Page) {
   await page.locator('[data-testid="header-burger"]:visible').last().click();
-  await page.waitForTimeout(400); // let the panel finish sliding in
+  await drawerSettled(page, 'open');
 }
 
 async function shot(page: Page, name: string) {
@@ -62,11 +63,7 @@ async function laterStartDone(page: Page) {
 
 /** Polls a check that has to await something in the page (waitForFunction takes a promise for a true value). */
 async function eventually(page: Page, check: () => Promise<boolean>, timeoutMs = 60_000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await page.evaluate(check))) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${check.toString()}`);
-    await page.waitForTimeout(100);
-  }
+  await until(() => page.evaluate(check), check.toString(), timeoutMs);
 }
 
 /** The logo's picture was really loaded, not only laid out. */
@@ -246,7 +243,7 @@ describe('the production web export as an offline-first app', () => {
       .and(page.locator(':visible'))
       .waitFor();
     for (const title of policyTitles) await visibleText(page, title).first().waitFor();
-    await page.waitForTimeout(400); // let the drawer finish sliding out
+    await drawerSettled(page, 'closed');
     const heading = await fontOf(
       page,
       context,

@@ -109,6 +109,11 @@ if (await waitForBackend()) {
 
 function startDevServer() {
   const webPort = process.env.WEB_PORT ? ['--port', process.env.WEB_PORT] : [];
+  // No browser is opened (BROWSER=none below): the address is printed instead.
+  console.log(
+    `The app will be on http://localhost:${process.env.WEB_PORT || 8081} once Expo has bundled it` +
+      ` (the back-end stand-in: http://${adminHost}:${port}). Ctrl-C stops both.`,
+  );
   run('Expo web dev server', [require.resolve('expo/bin/cli'), 'start', '--web', ...webPort], {
     piped: true,
     // Expo would otherwise rewrite the shared tsconfig.json on every start.

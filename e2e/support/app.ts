@@ -7,7 +7,10 @@ import { startBackend, type BackendHandle } from '../../mock-backend/src/server'
 import { launchBrowser } from './chromium';
 import { acceptCookieNotice } from './cookieNotice';
 import { serveFolder, type StaticSite } from './staticServer';
+import { drawerSettled, pageSettled } from './waits';
 import { E2E_BACKEND_PORT, exportWebForStandIn } from './webExport';
+
+export { drawerSettled, framesDrawn, pageSettled, until } from './waits';
 
 export const ARTIFACTS = path.resolve(__dirname, '../../artifacts');
 
@@ -18,10 +21,14 @@ export const visibleText = (page: Page, text: string, exact = true) =>
 export const heading = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true }).and(page.locator(':visible')).first();
 
-/** A screenshot in `artifacts/`, after `settleMs` for pictures and fonts to settle. */
-export async function saveShot(page: Page, name: string, settleMs = 0): Promise<void> {
+/**
+ * A screenshot in `artifacts/`; with `settle`, once the page has settled:
+ * its typefaces loaded, every picture in it loaded or failed, no scrolling
+ * and nothing moving over two frames running.
+ */
+export async function saveShot(page: Page, name: string, settle = false): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  if (settleMs > 0) await page.waitForTimeout(settleMs);
+  if (settle) await pageSettled(page);
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 
@@ -166,6 +173,12 @@ export async function goBack(page: Page): Promise<void> {
 
 export async function openDrawer(page: Page): Promise<void> {
   await page.locator('[data-testid="header-burger"]:visible').last().click();
+}
+
+/** Opens the drawer and waits for it to stand fully open. */
+export async function openDrawerFully(page: Page): Promise<void> {
+  await openDrawer(page);
+  await drawerSettled(page, 'open');
 }
 
 /** Opens the drawer and chooses the entry `label` (a screen's header may read the same). */

@@ -37,7 +37,7 @@ describe('the stand-in started from the command line', () => {
   });
 
   /** Starts `npm run backend` on a port and gives its address and its first line, once it listens. */
-  async function start(port: number): Promise<{ url: string; line: string }> {
+  async function startOn(port: number): Promise<{ url: string; line: string }> {
     const env = { ...process.env };
     delete env.BACKEND_DATA_DIR;
     const child = spawn(process.execPath, ['--import', 'tsx', 'mock-backend/src/main.ts'], {
@@ -47,22 +47,39 @@ describe('the stand-in started from the command line', () => {
     });
     children.push(child);
     let out = '';
+    let errors = '';
+    child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     const line = await new Promise<string>((resolve, reject) => {
       child.stdout!.on('data', (chunk: Buffer) => {
         out += chunk.toString();
         if (out.includes('\n')) resolve(out.split('\n')[0]);
       });
-      child.once('exit', (code) => reject(new Error(`the stand-in ended with ${code}`)));
+      child.once('exit', (code) => reject(new Error(`the stand-in ended with ${code}: ${errors}`)));
     });
     return { url: `http://127.0.0.1:${port}`, line };
   }
 
+  /**
+   * Starts one on a free port. Another suite running beside this one may take
+   * the port between its pick and the stand-in's listen; then another is picked.
+   */
+  async function start(): Promise<{ url: string; line: string; folder: string }> {
+    for (let attempt = 1; ; attempt += 1) {
+      const port = await freePort();
+      const folder = path.join(DEFAULT_CACHE_DIR, 'data', `port-${port}`);
+      folders.push(folder);
+      try {
+        return { ...(await startOn(port)), folder };
+      } catch (error) {
+        if (attempt === 5 || !String(error).includes('EADDRINUSE')) throw error;
+      }
+    }
+  }
+
   it('keeps the enquiries of each port in a folder of its own', async () => {
-    const ports = [await freePort(), await freePort()];
-    folders.push(...ports.map((port) => path.join(DEFAULT_CACHE_DIR, 'data', `port-${port}`)));
-    const [one, two] = await Promise.all(ports.map(start));
-    expect(one.line).toContain(`enquiries kept in ${folders[0]}`);
-    expect(two.line).toContain(`enquiries kept in ${folders[1]}`);
+    const [one, two] = await Promise.all([start(), start()]);
+    expect(one.line).toContain(`enquiries kept in ${one.folder}`);
+    expect(two.line).toContain(`enquiries kept in ${two.folder}`);
 
     const post = (url: string, firstName: string) =>
       request(`${url}/api/form/contactus`, { method: 'POST', headers: K, body: { firstName } });
@@ -76,6 +93,6 @@ describe('the stand-in started from the command line', () => {
       );
     expect(await names(one.url)).toEqual([]);
     expect(await names(two.url)).toEqual(['Two']);
-    expect(folders.every((folder) => existsSync(path.join(folder, 'enquiries.jsonl')))).toBe(true);
+    expect([one, two].every(({ folder }) => existsSync(path.join(folder, 'enquiries.jsonl')))).toBe(true);
   });
 });

@@ -28,9 +28,10 @@ export interface StaticSite {
 }
 
 /**
- * Serves a built web app from a folder on loopback. An address without a file
- * type that names no file gets index.html, as a single-page app expects; a
- * missing file is a 404, so a stale bundle address never passes for a page.
+ * Serves a built web app from a folder on loopback. An address that names no
+ * file gets index.html when it has no file type or a browser asks for a page,
+ * as a single-page app expects; a missing file is a 404, so a stale bundle
+ * address never passes for a page.
  */
 export async function serveFolder(folder: string, port = 0, host = '127.0.0.1'): Promise<StaticSite> {
   const root = path.resolve(folder);
@@ -45,7 +46,10 @@ export async function serveFolder(folder: string, port = 0, host = '127.0.0.1'):
     let file = path.join(root, urlPath);
     const found = file.startsWith(root) && existsSync(file) && !statSync(file).isDirectory();
     if (!found) {
-      if (path.extname(urlPath) !== '') {
+      // Any address of the app is the page, a record id with a dot in it too;
+      // a file the page asks for that is not there is a 404.
+      const page = path.extname(urlPath) === '' || (req.headers.accept ?? '').includes('text/html');
+      if (!page) {
         res.writeHead(404, { ...securityHeaders(), 'content-type': 'text/plain' }).end('Not found');
         return;
       }

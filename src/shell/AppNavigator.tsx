@@ -1,5 +1,11 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { DrawerActions, NavigationContainer } from '@react-navigation/native';
+import {
+  DrawerActions,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type InitialState,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -16,6 +22,8 @@ import { DrawerContent } from './DrawerContent';
 import { ScreenErrorBoundary } from './ErrorBoundary';
 import { ErrorScreen } from './ErrorScreen';
 import { FirstRunScreen } from './FirstRunScreen';
+import type { AddressRoute } from './addresses';
+import { appHistory } from './history';
 import { headerTitleFor } from './routeTable';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -97,6 +105,24 @@ function StackNavigator() {
   );
 }
 
+/** The navigators' first state: the drawer over a stack holding these routes. */
+function stateWithStack(routes: AddressRoute[] | undefined): InitialState | undefined {
+  if (!routes || routes.length <= 1) return undefined;
+  return {
+    routes: [{ name: 'Stack', state: { index: routes.length - 1, routes: routes.map((r) => ({ ...r })) } }],
+  };
+}
+
+/** The stack's routes in a state of the navigators, undefined before the stack is drawn. */
+function stackOf(state: NavigationState | undefined): AddressRoute[] | undefined {
+  const stack = state?.routes.find((route) => route.name === 'Stack')?.state;
+  if (!stack) return undefined;
+  return stack.routes.map((route) => ({
+    name: route.name,
+    params: route.params as Record<string, unknown> | undefined,
+  })) as AddressRoute[];
+}
+
 export interface AppNavigatorProps {
   /** The start-up download runs; its end rebuilds the navigators like any reload. */
   startupInProgress?: boolean;
@@ -108,6 +134,8 @@ export function AppNavigator({ startupInProgress }: AppNavigatorProps) {
   const width = useAppWidth();
   const [loaded, setLoaded] = useState(false);
   const [setupComplete, setSetupComplete] = useState<boolean | undefined>(undefined);
+  const [historyReady, setHistoryReady] = useState(false);
+  const navigationRef = useNavigationContainerRef<ReactNavigation.RootParamList>();
 
   useEffect(() => {
     if (!stackNavMappings) return;
@@ -128,20 +156,38 @@ export function AppNavigator({ startupInProgress }: AppNavigatorProps) {
     };
   }, [stackNavMappings]);
 
+  // The address is read once the store holds content: after the first run
+  // when there is one, so the screen it names opens after it.
+  useEffect(() => {
+    if (setupComplete !== true || historyReady) return;
+    let live = true;
+    void appHistory.prepare().then(() => live && setHistoryReady(true));
+    return () => {
+      live = false;
+    };
+  }, [setupComplete, historyReady]);
+
+  useEffect(() => appHistory.bind(navigationRef), [navigationRef]);
+
   if (!loaded || !drawNavMappings || !stackNavMappings) return null;
   if (setupComplete !== true) return <FirstRunScreen onSetupComplete={setSetupComplete} />;
+  if (!historyReady) return null;
 
-  // Each of these changing means a reload: a new container, whose history
-  // starts again at Home.
-  const generation = [
-    startupInProgress === true,
-    downloadInProgress,
-    reRenderApp,
-    cultureOf(localeStore) ?? '',
-  ].join('|');
+  // Each of these changing means a reload: a new container. On the web it
+  // shows the stack that was shown, or Home after a new hub or language.
+  const content = [reRenderApp, cultureOf(localeStore) ?? ''].join('|');
+  const generation = [startupInProgress === true, downloadInProgress, content].join('|');
 
   return (
-    <NavigationContainer key={generation}>
+    <NavigationContainer
+      key={generation}
+      ref={navigationRef}
+      initialState={stateWithStack(appHistory.stackFor(content))}
+      onStateChange={(state) => {
+        const stack = stackOf(state);
+        if (stack) appHistory.stackChanged(stack);
+      }}
+    >
       <Drawer.Navigator
         initialRouteName="Stack"
         drawerContent={(props) => <DrawerContent {...props} items={drawNavMappings} />}

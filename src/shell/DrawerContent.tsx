@@ -37,7 +37,16 @@ function openInStack(
 ) {
   const stack = stackState(state);
   if (stack?.key) navigation.dispatch({ ...action, target: stack.key });
-  else navigation.navigate('Stack', { screen: action.payload.name, params: action.payload.params });
+  else {
+    // A stack drawn from a kept state (the web build after a reload) has no
+    // key until its first change: the stack is asked through the drawer's
+    // route, still returning to a screen it holds.
+    navigation.navigate('Stack', {
+      screen: action.payload.name,
+      params: action.payload.params,
+      pop: action.type === 'NAVIGATE',
+    });
+  }
   navigation.closeDrawer();
 }
 

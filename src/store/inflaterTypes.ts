@@ -1,4 +1,4 @@
 import type * as fflate from 'fflate';
 
 /** The inflater's functions the unpacking uses. */
-export type Inflater = Pick<typeof fflate, 'Inflate' | 'inflateSync' | 'strFromU8'>;
+export type Inflater = Pick<typeof fflate, 'Inflate' | 'inflateSync'>;

@@ -26,8 +26,28 @@ export class ArchiveLimitError extends Error {
 // layer busy (the browser's commits one transaction for all the writes it
 // is asked for at once, so a picture folder's entries ride in a few large
 // ones), few enough that an archive is never held inflated in memory.
-const WRITES_IN_FLIGHT = 256;
-const BYTES_IN_FLIGHT = 4 * 2 ** 20;
+// The bound is the process's, not one archive's: an archive that unpacks
+// while the one before still writes shares it, so together they never hold
+// more inflated entries than one would.
+export const WRITES_IN_FLIGHT = 256;
+export const BYTES_IN_FLIGHT = 4 * 2 ** 20;
+
+/** The entries inflated and not yet written, of every archive unpacking now. */
+const inFlightEverywhere = {
+  writes: 0,
+  bytes: 0,
+  /** Woken by the next write to end, of whichever archive. */
+  waiting: [] as (() => void)[],
+};
+
+function budgetFull(): boolean {
+  const { writes, bytes } = inFlightEverywhere;
+  return writes >= WRITES_IN_FLIGHT || (writes > 0 && bytes >= BYTES_IN_FLIGHT);
+}
+
+function writeEnded(): Promise<void> {
+  return new Promise<void>((resolve) => inFlightEverywhere.waiting.push(resolve));
+}
 // Compressed input handed to the inflater at a time. Deflate expands at most
 // about a thousandfold, so one step can never overshoot a limit by much.
 const INFLATE_STEP = 16 * 1024;
@@ -59,7 +79,20 @@ function broken(why: string): Error {
  * the archive, so a broken archive fails before anything is written. One
  * walk over the directory: the cost grows with the number of entries, once.
  */
-function readEntries(archive: Uint8Array, { strFromU8 }: Inflater): Entry[] {
+/**
+ * An entry's name: UTF-8 when the entry's flag says so, otherwise each byte
+ * one character (the older names are code page 437 in theory, and in
+ * practice whatever the packer's system used; plain ASCII names, the only
+ * ones the unpacker writes, read the same either way).
+ */
+function entryName(bytes: Uint8Array, utf8: boolean): string {
+  if (utf8) return new TextDecoder().decode(bytes);
+  let name = '';
+  for (const byte of bytes) name += String.fromCharCode(byte);
+  return name;
+}
+
+function readEntries(archive: Uint8Array): Entry[] {
   const view = new DataView(archive.buffer, archive.byteOffset, archive.byteLength);
   const u16 = (at: number) => view.getUint16(at, true);
   const u32 = (at: number) => view.getUint32(at, true);
@@ -93,7 +126,7 @@ function readEntries(archive: Uint8Array, { strFromU8 }: Inflater): Entry[] {
     const nameAt = offset + 46;
     if (!inside(nameAt, nameLength + extraLength + commentLength)) throw broken(`a cut directory entry ${i}`);
     const nameBytes = archive.subarray(nameAt, nameAt + nameLength);
-    const name = flags & 0x800 ? strFromU8(nameBytes) : strFromU8(nameBytes, true);
+    const name = entryName(nameBytes, (flags & 0x800) !== 0);
     if (size === MAX32 || compressedSize === MAX32 || local === MAX32) {
       // The real figures sit in the zip64 extra field, in this order, each
       // present only when its 32-bit field is saturated.
@@ -130,7 +163,7 @@ function inflateEntry(
   entry: Entry,
   maxBytes: number,
   overLimit: () => Error,
-  { Inflate, inflateSync }: Inflater,
+  tools: Inflater | undefined,
 ): Uint8Array {
   const data = archive.subarray(entry.dataOffset, entry.dataOffset + entry.compressedSize);
   if (data.length === 0) return data;
@@ -138,6 +171,8 @@ function inflateEntry(
     if (data.length > maxBytes) throw overLimit();
     return data;
   }
+  if (!tools) throw new Error(`No inflater for the deflated entry ${entry.name}`);
+  const { Inflate, inflateSync } = tools;
   if (data.length <= ONE_STEP_INPUT) {
     // Small entries, by far the most, inflate in one go into a buffer of the
     // size they claim plus one byte: an entry that fills the extra byte
@@ -184,15 +219,14 @@ export async function unpackZip(
   limits: UnpackLimits,
 ): Promise<UnpackReport> {
   const report: UnpackReport = { written: 0, skipped: 0, failed: 0 };
-  const tools = await loadInflater();
-  const entries = readEntries(archive, tools);
+  const entries = readEntries(archive);
+  // Pictures are stored rather than deflated in most archives: the inflater,
+  // a script of its own in the browser, is loaded only for one that needs it.
+  const tools = entries.some((entry) => entry.method === 8 && entry.compressedSize > 0)
+    ? await loadInflater()
+    : undefined;
   const inFlight = new Set<Promise<void>>();
-  let bytesInFlight = 0;
   let inflated = 0;
-  // Woken by the next write to end. Racing the writes in flight instead
-  // would hang a handler on each of them at every wait.
-  let wake: (() => void) | undefined;
-  const writeEnded = () => new Promise<void>((resolve) => (wake = resolve));
   try {
     for (const entry of entries) {
       if (entry.name.endsWith('/')) continue; // a folder entry holds nothing
@@ -218,10 +252,11 @@ export async function unpackZip(
       const bytes = inflateEntry(archive, entry, bound, overLimit, tools);
       inflated += bytes.length;
 
-      while (inFlight.size >= WRITES_IN_FLIGHT || (inFlight.size > 0 && bytesInFlight >= BYTES_IN_FLIGHT)) {
-        await writeEnded();
-      }
-      bytesInFlight += bytes.length;
+      // Waiting on the next write to end, rather than racing the writes in
+      // flight, hangs no handler on each of them at every wait.
+      while (budgetFull()) await writeEnded();
+      inFlightEverywhere.writes += 1;
+      inFlightEverywhere.bytes += bytes.length;
       const job: Promise<void> = write(entry.name, bytes)
         .then(
           () => {
@@ -233,11 +268,12 @@ export async function unpackZip(
           },
         )
         .finally(() => {
-          bytesInFlight -= bytes.length;
+          inFlightEverywhere.writes -= 1;
+          inFlightEverywhere.bytes -= bytes.length;
           inFlight.delete(job);
-          const waiting = wake;
-          wake = undefined;
-          waiting?.();
+          const waiting = inFlightEverywhere.waiting;
+          inFlightEverywhere.waiting = [];
+          for (const wake of waiting) wake();
         });
       inFlight.add(job);
     }

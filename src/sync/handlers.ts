@@ -11,7 +11,7 @@ import { SettingsFiles } from '../store/settings';
 import { SpecsCacheKeys, SpecsFiles } from '../store/SpecsFiles';
 import { TamekServicesFiles } from '../store/TamekServicesFiles';
 import { UsedEquipmentFiles } from '../store/UsedEquipmentFiles';
-import { httpGetMember, httpGetParsed, umbracoHttpGetMember } from './http';
+import { httpGetMember, httpGetParsed, ReplyTurn, umbracoHttpGetMember } from './http';
 import {
   AttachmentsImageDownloader,
   DealerImagesDownloader,
@@ -90,21 +90,36 @@ export class ProductDownloadHandler extends KeyedHandler {
 
   async Download(): Promise<DownloadResult> {
     const store = new ProductFiles();
-    const categoriesReply = await httpGetMember('/machine-category/get-by-culture-code', 'results');
-    if (categoriesReply === undefined) throw new Error('No categories reply');
-    const categories = listIn(categoriesReply.value, 'results', 'categories');
-    // The products are asked for while the categories are written: the
-    // request leaves after the save has begun, and the products are written
-    // only once the categories are, so the files change in the same order.
-    const categoriesSaved = store.SaveCategories(categories, categoriesReply.memberText);
-    const productsAnswer = httpGetMember('/machine/list-by-hub', 'products');
-    // Its failure is met below; one while the save is still running must not go unheard.
-    productsAnswer.catch(() => undefined);
-    await categoriesSaved;
-    const productsReply = await productsAnswer;
-    if (productsReply === undefined) throw new Error('No products reply');
-    const products = listIn(productsReply.value, 'products', 'products');
-    await store.SaveProducts(products, productsReply.memberText);
+    // Each reply holds its turn until it is stored (see `ReplyTurn`).
+    const categoriesTurn = new ReplyTurn();
+    const productsTurn = new ReplyTurn();
+    let categories: ContentRecord[];
+    let products: ContentRecord[];
+    try {
+      const categoriesReply = await httpGetMember(
+        '/machine-category/get-by-culture-code',
+        'results',
+        categoriesTurn,
+      );
+      if (categoriesReply === undefined) throw new Error('No categories reply');
+      categories = listIn(categoriesReply.value, 'results', 'categories');
+      // The products are asked for while the categories are written: the
+      // request leaves after the save has begun, and the products are written
+      // only once the categories are, so the files change in the same order.
+      const categoriesSaved = store.SaveCategories(categories, categoriesReply.memberText);
+      const productsAnswer = httpGetMember('/machine/list-by-hub', 'products', productsTurn);
+      // Its failure is met below; one while the save is still running must not go unheard.
+      productsAnswer.catch(() => undefined);
+      await categoriesSaved;
+      categoriesTurn.end();
+      const productsReply = await productsAnswer;
+      if (productsReply === undefined) throw new Error('No products reply');
+      products = listIn(productsReply.value, 'products', 'products');
+      await store.SaveProducts(products, productsReply.memberText);
+    } finally {
+      categoriesTurn.end();
+      productsTurn.end();
+    }
     if (await setupComplete()) {
       const pictures = new ProductImageDownloader();
       await pictures.DownloadProductCategoryImages(categories);
@@ -120,16 +135,21 @@ export class UsedEquipmentHandler extends KeyedHandler {
   protected readonly key = 'UsedEquipment';
 
   async Download(): Promise<DownloadResult> {
-    const received = await httpGetMember<Json>('/used-equipment/list-all', 'categories');
-    if (received === undefined) throw new Error('No used equipment reply');
-    const reply = received.value;
-    // A reply without categories is taken as "nothing new".
-    if (reply?.categories === undefined || reply?.categories === null) return DownloadResult.Success;
-    await new UsedEquipmentFiles().SaveUsedEquipment(
-      listIn(reply, 'categories', 'used equipment'),
-      received.memberText,
-    );
-    return DownloadResult.Success;
+    const turn = new ReplyTurn();
+    try {
+      const received = await httpGetMember<Json>('/used-equipment/list-all', 'categories', turn);
+      if (received === undefined) throw new Error('No used equipment reply');
+      const reply = received.value;
+      // A reply without categories is taken as "nothing new".
+      if (reply?.categories === undefined || reply?.categories === null) return DownloadResult.Success;
+      await new UsedEquipmentFiles().SaveUsedEquipment(
+        listIn(reply, 'categories', 'used equipment'),
+        received.memberText,
+      );
+      return DownloadResult.Success;
+    } finally {
+      turn.end();
+    }
   }
 }
 
@@ -137,10 +157,16 @@ export class AttachmentsDownloadHandler extends KeyedHandler {
   protected readonly key = 'Attachments';
 
   async Download(): Promise<DownloadResult> {
-    const received = await httpGetParsed('/attachments/list-all');
-    const reply = recordReply(received?.value, 'attachments');
-    assertCatalogue(reply);
-    await new AttachmentFiles().SaveAttachments(reply, received?.text);
+    const turn = new ReplyTurn();
+    let reply: Json;
+    try {
+      const received = await httpGetParsed('/attachments/list-all', turn);
+      reply = recordReply(received?.value, 'attachments');
+      assertCatalogue(reply);
+      await new AttachmentFiles().SaveAttachments(reply, received?.text);
+    } finally {
+      turn.end();
+    }
     if (await setupComplete()) {
       await new AttachmentsImageDownloader().DownloadAttachmentsImages(reply.images as AttachmentImageItem[]);
     }
@@ -152,10 +178,15 @@ export class SpecsDownloader extends KeyedHandler {
   protected readonly key = 'Specs';
 
   async Download(): Promise<DownloadResult> {
-    const received = await httpGetParsed('/machineSpecs');
-    const reply = recordReply(received?.value, 'machine data');
-    listIn(reply, 'specs', 'machine data');
-    await new SpecsFiles().Save(reply, received?.text);
+    const turn = new ReplyTurn();
+    try {
+      const received = await httpGetParsed('/machineSpecs', turn);
+      const reply = recordReply(received?.value, 'machine data');
+      listIn(reply, 'specs', 'machine data');
+      await new SpecsFiles().Save(reply, received?.text);
+    } finally {
+      turn.end();
+    }
     Cache.Instance.DeleteItem(SpecsCacheKeys.allSpecsKey);
     return DownloadResult.Success;
   }
@@ -177,17 +208,23 @@ abstract class CmsHandler extends KeyedHandler {
   protected readonly keysToClear: string[] = [];
 
   async Download(): Promise<DownloadResult> {
-    const answer = await umbracoHttpGetMember<Json>(this.path, this.field);
-    if (answer.status === 304) {
-      // "Unchanged" only stands for content that is on the device.
-      if ((await FileSystem.getInfoAsync(this.storedFile())).exists) return DownloadResult.Success;
-      throw new Error(`The CMS answered 304 to ${this.path} with nothing stored`);
+    const turn = new ReplyTurn();
+    let list: ContentRecord[];
+    try {
+      const answer = await umbracoHttpGetMember<Json>(this.path, this.field, turn);
+      if (answer.status === 304) {
+        // "Unchanged" only stands for content that is on the device.
+        if ((await FileSystem.getInfoAsync(this.storedFile())).exists) return DownloadResult.Success;
+        throw new Error(`The CMS answered 304 to ${this.path} with nothing stored`);
+      }
+      if (answer.data === undefined || answer.data === null) {
+        throw new Error(`No data from ${this.path} (status ${answer.status ?? 'none'})`);
+      }
+      list = listIn(answer.data, this.field, this.key);
+      await this.save(list, answer.memberText);
+    } finally {
+      turn.end();
     }
-    if (answer.data === undefined || answer.data === null) {
-      throw new Error(`No data from ${this.path} (status ${answer.status ?? 'none'})`);
-    }
-    const list = listIn(answer.data, this.field, this.key);
-    await this.save(list, answer.memberText);
     if (await setupComplete()) await this.syncPictures(list);
     for (const key of this.keysToClear) Cache.Instance.DeleteItem(key);
     return DownloadResult.Success;

@@ -9,6 +9,8 @@ import {
   externalHttpGet,
   httpGet,
   httpGetFendralSocialApi,
+  httpGetParsed,
+  ReplyTurn,
   umbracoHttpGet,
   umbracoHttpGetData,
 } from './http';
@@ -160,5 +162,56 @@ describe('reply size limit', () => {
     expect(await httpGet('/machine-category/get-by-culture-code')).toMatchObject({
       results: expect.any(Array),
     });
+  });
+});
+
+describe('reply turns', () => {
+  withTempDocuments();
+  const standIn = withStandIn();
+  const output = captureConsole();
+
+  // Whether the reply has come once the stand-in has had ample time to send it.
+  const settled = async (reply: Promise<unknown>) =>
+    Promise.race([reply.then(() => true), new Promise((resolve) => setTimeout(resolve, 50, false))]);
+
+  it('reads a reply only once the one before that kept its turn has ended it', async () => {
+    const first = new ReplyTurn();
+    const specs = await httpGetParsed('/machineSpecs', first);
+    expect(specs?.text.length).toBeGreaterThan(0);
+    // Asked for and answered, but not read while the first turn is kept.
+    const second = httpGet('/machine/list-by-hub');
+    expect(await settled(second)).toBe(false);
+    first.end();
+    expect(await second).toMatchObject({ products: expect.any(Array) });
+    // Without a turn of its own a reply hands it on once parsed.
+    expect(await httpGet('/machineSpecs')).toMatchObject({ specs: expect.any(Array) });
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a body that is not JSON', { status: 200, body: 'not json' }],
+  ])('hands the turn on after %s, kept or not', async (_name, fault) => {
+    const turn = new ReplyTurn();
+    standIn.backend.setFault('/api/machineSpecs', fault);
+    expect(await httpGetParsed('/machineSpecs', turn)).toBeUndefined();
+    expect(await httpGet('/attachments/list-all')).toBeDefined();
+    expect(output.all).toHaveLength(1);
+  });
+
+  it('hands on a turn kept past half the request time-out, as a store that never ends would', async () => {
+    pointAppAt(standIn.backend.url, { REQUEST_TIMEOUT_MS: 2000 });
+    const kept = new ReplyTurn();
+    expect(await httpGetParsed('/machineSpecs', kept)).toBeDefined();
+    // Never ended: the next reply is read once the kept turn has run out.
+    expect(await httpGet('/attachments/list-all')).toBeDefined();
+    expect(output.all).toEqual([]);
+  });
+
+  it('keeps nothing for a turn ended before its reply came', async () => {
+    const turn = new ReplyTurn();
+    const reply = httpGetParsed('/machineSpecs', turn);
+    turn.end();
+    await reply;
+    expect(await httpGet('/attachments/list-all')).toBeDefined();
   });
 });

@@ -35,6 +35,51 @@ function errorText(error: unknown): string {
 }
 
 /**
+ * A reply's turn to be read, parsed and stored. The start-up run asks for
+ * every kind at once; read side by side, their texts and parsed values
+ * would all be held together, tens of megabytes at a large hub. So a 2xx
+ * reply is read only in its turn, the others waiting unread in their
+ * connections meanwhile, in the order their answers came. A caller that
+ * passes a turn keeps it past the parse, while it stores the reply, until it
+ * calls `end`; without one the turn is handed on once the reply is parsed.
+ */
+export class ReplyTurn {
+  private release: (() => void) | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private ended = false;
+
+  /**
+   * Takes the turn the reply was read in; one already ended hands it on at
+   * once. A store that never ends must not hold up every later reply, so
+   * after `atMostMs` the turn is handed on all the same.
+   */
+  keep(release: () => void, atMostMs: number): void {
+    if (this.ended) return release();
+    this.release = release;
+    this.timer = setTimeout(() => this.end(), atMostMs);
+  }
+
+  /** Hands the turn on; once ended, a reply that comes later keeps nothing. */
+  end(): void {
+    this.ended = true;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    const release = this.release;
+    this.release = undefined;
+    release?.();
+  }
+}
+
+let turns: Promise<void> = Promise.resolve();
+
+/** Waits for the turns asked for before; gives what hands this one on (once). */
+function nextTurn(): Promise<() => void> {
+  const before = turns;
+  let open!: () => void;
+  turns = new Promise<void>((resolve) => (open = resolve));
+  return before.then(() => open);
+}
+
+/**
  * GET with a time-out and a size limit; 2xx gives the parsed body, anything
  * else fails. A request that carries the API key follows redirects only
  * within its own origin, so the key is never sent to another server.
@@ -43,6 +88,7 @@ async function getJson(
   address: string,
   headers: Record<string, string>,
   parse: (text: string) => ParsedReply = wholeReply,
+  turn?: ReplyTurn,
 ): Promise<{ status: number; body: unknown; text: string; memberText?: string }> {
   const keyed = 'x-api-key' in headers;
   return fetchWithTimeout(
@@ -54,9 +100,19 @@ async function getJson(
         await discardBody(response);
         throw new HttpStatusError(response.status);
       }
-      const text = await readTextLimited(response, buildSettings.replyMaxBytes(), address);
-      const { value, memberText } = parse(text);
-      return { status: response.status, body: value, text, memberText };
+      const handOn = await nextTurn();
+      try {
+        const text = await readTextLimited(response, buildSettings.replyMaxBytes(), address);
+        const { value, memberText } = parse(text);
+        // Half a request's time-out: the replies waiting behind it still have
+        // time to be read before their own time-outs end them.
+        if (turn) turn.keep(handOn, buildSettings.requestTimeoutMs() / 2);
+        else handOn();
+        return { status: response.status, body: value, text, memberText };
+      } catch (error) {
+        handOn();
+        throw error;
+      }
     },
     { redirects: keyed ? 'same-origin' : 'follow' },
   );
@@ -65,9 +121,10 @@ async function getJson(
 async function getOrNothing<T>(
   address: string,
   headers: Record<string, string>,
+  turn?: ReplyTurn,
 ): Promise<ParsedJson<T> | undefined> {
   try {
-    const { body, text } = await getJson(address, headers);
+    const { body, text } = await getJson(address, headers, wholeReply, turn);
     return { value: body as T, text };
   } catch (error) {
     console.error(`${address}: ${errorText(error)}`);
@@ -90,11 +147,14 @@ export async function httpGet<T = unknown>(path: string): Promise<T | undefined>
 }
 
 /** `httpGet` with the text the body was parsed from, for a reply that is stored whole. */
-export async function httpGetParsed<T = unknown>(path: string): Promise<ParsedJson<T> | undefined> {
+export async function httpGetParsed<T = unknown>(
+  path: string,
+  turn?: ReplyTurn,
+): Promise<ParsedJson<T> | undefined> {
   const address = spacesEscaped(
     withQuery(`${buildSettings.apiUrl()}/api${path}`, await contentQuery('cultureCode')),
   );
-  return getOrNothing<T>(address, { 'x-api-key': buildSettings.apiKey(), ...JSON_HEADER });
+  return getOrNothing<T>(address, { 'x-api-key': buildSettings.apiKey(), ...JSON_HEADER }, turn);
 }
 
 /**
@@ -104,6 +164,7 @@ export async function httpGetParsed<T = unknown>(path: string): Promise<ParsedJs
 export async function httpGetMember<T = unknown>(
   path: string,
   field: string,
+  turn?: ReplyTurn,
 ): Promise<{ value: T; memberText?: string } | undefined> {
   const address = spacesEscaped(
     withQuery(`${buildSettings.apiUrl()}/api${path}`, await contentQuery('cultureCode')),
@@ -113,6 +174,7 @@ export async function httpGetMember<T = unknown>(
       address,
       { 'x-api-key': buildSettings.apiKey(), ...JSON_HEADER },
       (text) => parseReplyMember(text, field),
+      turn,
     );
     return { value: body as T, memberText };
   } catch (error) {
@@ -137,13 +199,14 @@ export async function umbracoHttpGet<T = unknown>(path: string): Promise<Umbraco
 export async function umbracoHttpGetMember<T = unknown>(
   path: string,
   field?: string,
+  turn?: ReplyTurn,
 ): Promise<UmbracoResult<T> & { memberText?: string }> {
   const address = spacesEscaped(
     withQuery(`${buildSettings.umbracoApiUrl()}/umbraco/api${path}`, await contentQuery('culture')),
   );
   const parse = field === undefined ? wholeReply : (text: string) => parseReplyMember(text, field);
   try {
-    const { status, body, memberText } = await getJson(address, JSON_HEADER, parse);
+    const { status, body, memberText } = await getJson(address, JSON_HEADER, parse, turn);
     return memberText === undefined ? { data: body as T, status } : { data: body as T, status, memberText };
   } catch (error) {
     if (error instanceof HttpStatusError) return { status: error.status };

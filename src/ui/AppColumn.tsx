@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { maxAppWidth } from '../platform/webApp';
 import { hairline } from './colours';
@@ -35,6 +35,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },
   // Darker than any page of the app, so the column's edges show.
   desktop: { backgroundColor: hairline },
-  // Clipped, so the drawer sliding in from the column's edge is never seen outside it.
-  column: { flex: 1, width: '100%', overflow: 'hidden' },
+  // Clipped, so the drawer waiting beyond the column's edge is never seen
+  // outside it. `clip`, not `hidden`: a hidden overflow is still a scroll box,
+  // which the browser scrolls sideways to show whatever in the drawer takes
+  // the focus or is scrolled to while the drawer is closed or still sliding
+  // (a click in it mid-slide on a slow device, Tab from the page). The column
+  // then stayed scrolled, the drawer half in view beside a shifted page.
+  column: { flex: 1, width: '100%', overflow: 'clip' as ViewStyle['overflow'] },
 });

@@ -1,0 +1,11 @@
+import type { AppHistory } from './types';
+
+/** Phones (and tests under Node) keep the navigator's own history alone. */
+export const appHistory: AppHistory = {
+  prepare: () => Promise.resolve(),
+  stackFor: () => undefined,
+  bind: () => () => {},
+  stackChanged: () => {},
+};
+
+export type { AppHistory, ContainerRef } from './types';
