@@ -8,6 +8,7 @@
  * than Home, so the start script does not carry the content readers.
  */
 import { fetchPolicyDetails } from '../store';
+import { presentTextOf } from '../store/contentReaders';
 import { fetchBranchDetails, fetchDealerRegions } from '../screens/dealers/dealerData';
 import { fetchEventDetails } from '../screens/events/eventData';
 import { fetchCategories, fetchProductDetails } from '../screens/products/queries';
@@ -15,7 +16,6 @@ import { fetchPromotionDetails } from '../screens/promotions/promotionData';
 import { fetchTamekServiceDetails } from '../screens/services/servicesData';
 import {
   fetchCategoryName,
-  textOf,
   fetchMachine,
   fetchMachinesByManufacturerAndCategory,
 } from '../screens/used-equipment/usedEquipmentData';
@@ -61,7 +61,7 @@ const checks: Partial<Record<AddressRoute['name'], (params: Params) => Promise<P
     let title: string | undefined;
     const params = await withStoredId(p, 'itemId', async (id) => {
       const product = (await fetchProductDetails(id)) as { id?: unknown; modelNumber?: unknown } | undefined;
-      title = textOf(product?.modelNumber);
+      title = presentTextOf(product?.modelNumber);
       return found(product) && same(product?.id, id);
     });
     return params && withTitle(params, title);
