@@ -448,8 +448,11 @@ describe('home, promotions and events against the stand-in', () => {
   });
 
   it('logs no warning or error but the pictures it skips on purpose', () => {
+    // The offline event test takes the page off the network; whatever the page asks for meanwhile
+    // (a picture, the queue's timer) the browser itself logs as refused.
+    const offline = 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED';
     assert.deepEqual(
-      complaints.filter((text) => !text.startsWith('Skipping ')),
+      complaints.filter((text) => !text.startsWith('Skipping ') && text !== offline),
       [],
     );
   });
