@@ -122,7 +122,8 @@ export function OfflineMapNotice(props: Omit<MapNoticeProps, 'text'>) {
   return <MapNotice text={OFFLINE_MAP_TEXT} {...props} />;
 }
 
-const styles = StyleSheet.create({
+/** A map's place while it has no map to show: the map's own grey, and the text over it. */
+export const mapNoticeStyles = StyleSheet.create({
   area: { backgroundColor: '#e5e5e5', alignItems: 'center', justifyContent: 'center' },
   note: {
     fontFamily: fonts.text,
@@ -133,3 +134,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 30,
   },
 });
+const styles = mapNoticeStyles;

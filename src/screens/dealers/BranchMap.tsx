@@ -1,12 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { currentPosition, type Position } from '../../platform/location';
-import { colours } from '../../ui/colours';
 import { useNetworkCheck } from '../../ui/Connectivity';
-import { fonts } from '../../ui/fonts';
 import type { Id } from '../../ui/navigation';
-import { OfflineMapNotice, PlaceMap, type MapPlace } from '../../ui/PlaceMap';
+import { mapNoticeStyles, OfflineMapNotice, PlaceMap, type MapPlace } from '../../ui/PlaceMap';
 import { branchCoordinateRule } from './branchPage';
 import type { BranchMapLocation } from './records';
 
@@ -91,14 +89,4 @@ export function BranchMap({ mapLocations, selectedLocationId, width, height }: B
   );
 }
 
-const styles = StyleSheet.create({
-  area: { backgroundColor: '#e5e5e5', alignItems: 'center', justifyContent: 'center' },
-  note: {
-    fontFamily: fonts.text,
-    fontSize: 15,
-    lineHeight: 22,
-    color: colours.greyFour,
-    textAlign: 'center',
-    paddingHorizontal: 30,
-  },
-});
+const styles = mapNoticeStyles;
