@@ -1,8 +1,9 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useStrings } from '../strings';
 import { colours } from './colours';
+import { SideArrow, type Side } from './SideArrow';
 import type { PictureRef } from './pictures';
 import { Picture } from './StoredPicture';
 
@@ -93,23 +94,16 @@ export function PictureSlider({
   );
 }
 
-function Arrow({ side, testID, onPress }: { side: 'left' | 'right'; testID: string; onPress: () => void }) {
+function Arrow({ side, testID, onPress }: { side: Side; testID: string; onPress: () => void }) {
   const t = useStrings();
   return (
-    <Pressable
+    <SideArrow
+      side={side}
       testID={`${testID}-${side}`}
-      accessibilityRole="button"
-      accessibilityLabel={side === 'left' ? t.labelPreviousPicture : t.labelNextPicture}
+      label={side === 'left' ? t.labelPreviousPicture : t.labelNextPicture}
       onPress={onPress}
-      style={[styles.arrow, side === 'left' ? styles.arrowLeft : styles.arrowRight]}
-    >
-      <Image
-        source={
-          side === 'left' ? require('../../assets/left-arrow.png') : require('../../assets/right-arrow.png')
-        }
-        style={styles.arrowImage}
-      />
-    </Pressable>
+      style={styles.arrow}
+    />
   );
 }
 
@@ -124,8 +118,6 @@ const styles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
   arrow: {
-    position: 'absolute',
-    top: '50%',
     marginTop: -20,
     width: 40,
     height: 40,
@@ -134,7 +126,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.8)',
   },
-  arrowLeft: { left: 8 },
-  arrowRight: { right: 8 },
-  arrowImage: { width: 12, height: 20 },
 });

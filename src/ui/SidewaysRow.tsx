@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   attachMouseScroll,
@@ -9,6 +9,7 @@ import {
   type RowRoom,
 } from '../platform/mouseScroll';
 import { useStrings } from '../strings';
+import { SideArrow } from './SideArrow';
 
 /** What a ScrollView or a FlatList hands its ref. */
 interface ScrollableRow {
@@ -50,38 +51,31 @@ export function SidewaysRow({ style, children }: SidewaysRowProps) {
   return (
     <View style={[styles.frame, style]}>
       {children(ref)}
-      {room.back ? <RowArrow side="left" label={t.labelRowBack} onPress={() => pageRow(node, -1)} /> : null}
+      {room.back ? (
+        <SideArrow
+          side="left"
+          testID="row-arrow-left"
+          label={t.labelRowBack}
+          onPress={() => pageRow(node, -1)}
+          style={styles.arrow}
+        />
+      ) : null}
       {room.forward ? (
-        <RowArrow side="right" label={t.labelRowForward} onPress={() => pageRow(node, 1)} />
+        <SideArrow
+          side="right"
+          testID="row-arrow-right"
+          label={t.labelRowForward}
+          onPress={() => pageRow(node, 1)}
+          style={styles.arrow}
+        />
       ) : null}
     </View>
-  );
-}
-
-function RowArrow({ side, label, onPress }: { side: 'left' | 'right'; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={`row-arrow-${side}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.arrow, side === 'left' ? styles.left : styles.right]}
-    >
-      <Image
-        source={
-          side === 'left' ? require('../../assets/left-arrow.png') : require('../../assets/right-arrow.png')
-        }
-        style={styles.arrowImage}
-      />
-    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { position: 'relative' },
   arrow: {
-    position: 'absolute',
-    top: '50%',
     marginTop: -22,
     width: 44,
     height: 44,
@@ -94,7 +88,4 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  left: { left: 8 },
-  right: { right: 8 },
-  arrowImage: { width: 12, height: 20 },
 });
