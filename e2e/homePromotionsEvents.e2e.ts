@@ -18,6 +18,7 @@ import {
   type AppSession,
   pageSettled,
 } from './support/app';
+import { until } from './support/waits';
 
 type Row = Record<string, any>;
 
@@ -166,6 +167,12 @@ describe('home, promotions and events against the stand-in', () => {
       await page.setViewportSize({ width: 1280, height: 800 });
       try {
         const row = byTestId(page, 'promotion-list');
+        // Measured once the row has taken the desktop column's width, a frame or more after the resize.
+        const column = byTestId(page, 'app-column');
+        await until(
+          async () => (await row.boundingBox())!.width === (await column.boundingBox())!.width,
+          'the promotions row is laid out in the desktop column',
+        );
         const scrolled = () => row.evaluate((e) => Math.round(e.scrollLeft));
         const room = await row.evaluate((e) => e.scrollWidth - e.clientWidth);
         assert.ok(room > 0, 'the row is wider than the column');
@@ -421,11 +428,20 @@ describe('home, promotions and events against the stand-in', () => {
       await page.locator('.leaflet-marker-icon[data-marker-key="venue"]').waitFor();
       await page.setViewportSize({ width: 1280, height: 844 });
       try {
-        const column = (await byTestId(page, 'app-column').boundingBox())!;
-        for (const part of ['picture-slider', 'event-tab-0', 'event-map']) {
-          const box = (await byTestId(page, part).boundingBox())!;
-          assert.deepEqual([box.x, box.width], [column.x, column.width], part);
-        }
+        const parts = ['picture-slider', 'event-tab-0', 'event-map'];
+        const measure = async () => ({
+          column: (await byTestId(page, 'app-column').boundingBox())!,
+          boxes: await Promise.all(parts.map(async (part) => (await byTestId(page, part).boundingBox())!)),
+        });
+        const inColumn = ({ column, boxes }: Awaited<ReturnType<typeof measure>>) =>
+          boxes.every((box) => box.x === column.x && box.width === column.width);
+        // The slider and the map take their width from the window's resize event, a frame or more after it.
+        await until(
+          async () => inColumn(await measure()),
+          'the event page is laid out in the desktop column',
+        );
+        const { column, boxes } = await measure();
+        boxes.forEach((box, i) => assert.deepEqual([box.x, box.width], [column.x, column.width], parts[i]));
       } finally {
         await page.setViewportSize({ width: 390, height: 844 });
       }

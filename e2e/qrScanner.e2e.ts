@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -7,20 +7,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startBackend, type BackendHandle } from '../mock-backend/src/server';
+import { saveShot } from './support/app';
 import { launchBrowser } from './support/chromium';
 import { acceptCookieNotice } from './support/cookieNotice';
 import { writeQrVideo } from './support/qrVideo';
 import { serveFolder, type StaticSite } from './support/staticServer';
 import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
 
-const ARTIFACTS = path.resolve(__dirname, '../artifacts');
-
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-
-async function shot(page: Page, name: string) {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
-}
 
 /** A phone whose camera sees one QR code, started once through its first download. */
 async function phoneWithCode(
@@ -79,7 +73,7 @@ describe('QR scanner against the stand-in, with a fake camera', () => {
         const video = document.querySelector('video');
         return video !== null && video.readyState >= 2 && video.videoWidth > 0;
       });
-      await shot(page, 'qr-scanner');
+      await saveShot(page, 'qr-scanner');
 
       // Paused: the camera sees the code, but nothing is asked until the tap.
       const dialogs: string[] = [];
@@ -112,7 +106,7 @@ describe('QR scanner against the stand-in, with a fake camera', () => {
       assert.equal(popup.url(), address);
       assert.equal(dialogs.length, 2);
       await tap.waitFor();
-      await shot(page, 'qr-scanner-after-open');
+      await saveShot(page, 'qr-scanner-after-open');
 
       // The code reader came with the app: nothing was asked of any other address.
       const outside = requests.filter((url) => !url.startsWith(site.url) && !url.startsWith(backend.url));
@@ -167,7 +161,7 @@ describe('QR scanner against the stand-in, with a fake camera', () => {
       );
       assert.deepEqual(dialogs, []);
       assert.equal(context.pages().length, 1);
-      await shot(page, 'qr-scanner-not-address');
+      await saveShot(page, 'qr-scanner-not-address');
     } finally {
       await context.close();
       await browser.close();

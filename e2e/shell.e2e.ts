@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startBackend, type BackendHandle } from '../mock-backend/src/server';
-import { openDrawer } from './support/app';
+import { openDrawer, saveShot } from './support/app';
 import { drawerSettled, framesDrawn } from './support/waits';
 import { launchBrowser } from './support/chromium';
 import { acceptCookieNotice } from './support/cookieNotice';
 import { serveFolder, type StaticSite } from './support/staticServer';
 import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
-
-const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 
 // Every text the loading screen showed, and every height the progress bar
 // took, however briefly: the start-up steps can pass faster than a poll.
@@ -44,11 +40,6 @@ const visibleText = (page: Page, text: string) => page.getByText(text, { exact: 
 async function choose(page: Page, picker: string, label: string) {
   await byTestId(page, `picker-${picker}`).click();
   await page.getByRole('menuitem', { name: label, exact: true }).click();
-}
-
-async function shot(page: Page, name: string) {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 
 describe('app shell against the stand-in', () => {
@@ -94,7 +85,7 @@ describe('app shell against the stand-in', () => {
     it('runs the first download with its texts, asks for hub and language, and opens Home in Portuguese', async () => {
       await page.goto(site.url);
       await visibleText(page, 'Choose your region & language').waitFor({ timeout: 60_000 });
-      await shot(page, 'first-run');
+      await saveShot(page, 'first-run');
       const texts = await seen(page);
       for (const text of [
         'Initial download in progress...',
@@ -124,13 +115,13 @@ describe('app shell against the stand-in', () => {
       // the first Home goes, and a new one comes.
       await page.waitForFunction((logo) => !logo?.isConnected, firstHome, { timeout: 60_000 });
       await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
-      await shot(page, 'home');
+      await saveShot(page, 'home');
       await acceptCookieNotice(page);
       await openDrawer(page);
       for (const label of ['INÍCIO', 'PRODUTOS', 'SERVIÇOS TAMEK', 'CONFIGURAÇÕES', 'CONTATO'])
         await visibleText(page, label).waitFor({ state: 'visible' });
       await drawerSettled(page, 'open');
-      await shot(page, 'drawer');
+      await saveShot(page, 'drawer');
       await page.locator('[data-testid="drawer-close"]:visible').click();
       await drawerSettled(page, 'closed');
       // The stand-in serves a few broken records on purpose, and the app says
@@ -159,7 +150,7 @@ describe('app shell against the stand-in', () => {
           .and(page.locator(':visible'))
           .waitFor({ timeout: 10_000 })
           .catch(async (error) => {
-            await shot(page, `drawer-entry-${header}`);
+            await saveShot(page, `drawer-entry-${header}`);
             throw new Error(`The entry ${label} did not open a page headed ${header}: ${error}`);
           });
       }
@@ -220,7 +211,7 @@ describe('app shell against the stand-in', () => {
         const end = Date.now() + 10_000;
         let top = await onTop();
         while (top !== expected && Date.now() < end) top = await onTop();
-        if (top !== expected) await shot(page, `back-stack-${expected}`);
+        if (top !== expected) await saveShot(page, `back-stack-${expected}`);
         assert.equal(top, expected, `after ${after}`);
       };
       const entry = async (label: string) => {
@@ -230,7 +221,7 @@ describe('app shell against the stand-in', () => {
       const back = async () => {
         const button = page.locator('[aria-label="Go back"]:visible').last();
         await button.click({ timeout: 5_000 }).catch(async () => {
-          await shot(page, 'back-stack-no-back');
+          await saveShot(page, 'back-stack-no-back');
           assert.fail(`no Back button on ${await onTop()}`);
         });
       };
@@ -265,7 +256,7 @@ describe('app shell against the stand-in', () => {
       await entry('SETTINGS');
       await page.getByText('Privacy Policy', { exact: true }).filter({ visible: true }).first().click();
       await expectTop('Privacy Policy', 'a policy button of the settings');
-      await shot(page, 'policy-page');
+      await saveShot(page, 'policy-page');
       await back();
       await expectTop('SETTINGS', 'SETTINGS → a policy → Back');
       await back();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { cpSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -8,13 +8,13 @@ import type { Browser, BrowserContext, Locator, Page, Response } from 'playwrigh
 
 import { startBackend, type BackendHandle } from '../mock-backend/src/server';
 import { writeServiceWorker } from '../scripts/web/exportApp';
+import { saveShot } from './support/app';
 import { launchBrowser } from './support/chromium';
 import { drawerSettled, until } from './support/waits';
 import { acceptCookieNotice } from './support/cookieNotice';
 import { serveFolder, type StaticSite } from './support/staticServer';
 import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
 
-const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 const DESKTOP = { width: 1280, height: 800 };
 const COLUMN = 768;
 const POLICIES = '/umbraco/api/policies/getpolicies?culture=en-US&hub=NA';
@@ -44,11 +44,6 @@ const visibleText = (page: Page, text: string) =>
 async function openDrawer(page: Page) {
   await page.locator('[data-testid="header-burger"]:visible').last().click();
   await drawerSettled(page, 'open');
-}
-
-async function shot(page: Page, name: string) {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 
 /** A later start shows the app at once; its download ends by rebuilding the navigators, so wait for that. */
@@ -235,7 +230,7 @@ describe('the production web export as an offline-first app', () => {
       box && box.x >= column!.x && box.x + box.width <= column!.x + COLUMN,
       'the drawer stays in the column',
     );
-    await shot(page, 'web-app-desktop-drawer');
+    await saveShot(page, 'web-app-desktop-drawer');
 
     await label.click();
     await page
@@ -251,7 +246,7 @@ describe('the production web export as an offline-first app', () => {
     );
     assert.match(heading.family, /Tamek Display/);
     assert.ok(heading.drawnWithWebFont, 'the header is drawn with the app typeface, not a fallback');
-    await shot(page, 'web-app-desktop-settings');
+    await saveShot(page, 'web-app-desktop-settings');
 
     // A content screen's script is fetched apart from the start script, and
     // offline it too comes from the worker.
@@ -268,7 +263,7 @@ describe('the production web export as an offline-first app', () => {
       [],
       'every script came from the worker',
     );
-    await shot(page, 'web-app-desktop-promotions-offline');
+    await saveShot(page, 'web-app-desktop-promotions-offline');
     await openDrawer(page);
     await visibleText(page, 'HOME').click();
     await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
