@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { pageGrey } from './colours';
+import { colours, pageGrey } from './colours';
+import { fonts } from './fonts';
 
 export const GridScreenStyles = {
   styles: StyleSheet.create({
@@ -25,5 +26,20 @@ export const ColumnScreenStyles = {
   styles: StyleSheet.create({
     ScrollArea: { flexGrow: 1, backgroundColor: pageGrey },
     MainContent: { flex: 1, flexDirection: 'column' },
+  }),
+};
+
+/** A page's one line of news in place of its content: why the camera or a record cannot be shown. */
+export const NoticeStyles = {
+  styles: StyleSheet.create({
+    Notice: {
+      marginTop: 40,
+      paddingHorizontal: 20,
+      fontFamily: fonts.text,
+      fontSize: 18,
+      lineHeight: 22,
+      color: colours.greyThree,
+      textAlign: 'center',
+    },
   }),
 };

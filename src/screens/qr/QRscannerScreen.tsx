@@ -7,6 +7,7 @@ import { appWidth } from '../../ui/AppColumn';
 import { PrimaryButton } from '../../ui/buttons';
 import { colours } from '../../ui/colours';
 import { fonts } from '../../ui/fonts';
+import { NoticeStyles } from '../../ui/screenStyles';
 import { offerScannedText } from './scannedCode';
 
 /** The drawer's QR button: the camera, reading one code per press of "tap to scan". */
@@ -45,7 +46,7 @@ export function QrScanner() {
 
   if (permission !== true)
     return (
-      <Text testID="qr-permission" style={styles.notice}>
+      <Text testID="qr-permission" style={NoticeStyles.styles.Notice}>
         {permission === undefined ? localeStore.requestingCameraPermission : localeStore.noCameraAccess}
       </Text>
     );
@@ -102,15 +103,6 @@ export function QrScanner() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
-  notice: {
-    marginTop: 40,
-    paddingHorizontal: 20,
-    fontFamily: fonts.text,
-    fontSize: 18,
-    lineHeight: 22,
-    color: colours.greyThree,
-    textAlign: 'center',
-  },
   column: { flex: 1, alignItems: 'center' },
   frame: { marginTop: 20, overflow: 'hidden', backgroundColor: '#000' },
   scanned: {

@@ -5,7 +5,7 @@ import { useStrings } from '../../strings';
 import { useAppWidth } from '../../ui/AppColumn';
 import { RecordPageView } from '../../ui/analytics';
 import { colours } from '../../ui/colours';
-import { fonts } from '../../ui/fonts';
+import { NoticeStyles } from '../../ui/screenStyles';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { PictureSlider } from '../../ui/PictureSlider';
 import { remotePictures } from '../../ui/pictures';
@@ -45,7 +45,7 @@ export function UsedMachinePage({ machineId }: { machineId: unknown }) {
   // the id was never usable) says so: an indicator would turn for ever.
   if (state.status === 'ready' && !machine)
     return (
-      <Text testID="used-machine-not-available" style={styles.notice}>
+      <Text testID="used-machine-not-available" style={NoticeStyles.styles.Notice}>
         {t.notAvailable}
       </Text>
     );
@@ -74,13 +74,4 @@ export function UsedMachinePage({ machineId }: { machineId: unknown }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, backgroundColor: colours.white },
-  notice: {
-    marginTop: 40,
-    paddingHorizontal: 20,
-    fontFamily: fonts.text,
-    fontSize: 18,
-    lineHeight: 22,
-    color: colours.greyThree,
-    textAlign: 'center',
-  },
 });
