@@ -1,12 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { startBackend, type BackendHandle } from '../mock-backend/src/server';
-import { launchBrowser } from './support/chromium';
-import { serveFolder, type StaticSite } from './support/staticServer';
-import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
+import { standInSiteForSuite } from './support/app';
 
 const FIRST_RUN = '[data-testid="selector-confirm"]';
 
@@ -16,28 +11,14 @@ interface EarlyState {
 }
 
 describe('the first requests of a first start, sent by the page before the app has loaded', () => {
-  let backend: BackendHandle;
-  let site: StaticSite;
-  let browser: Browser;
-
-  before(async () => {
-    backend = await startBackend({ port: E2E_BACKEND_PORT });
-    site = await serveFolder(exportWebForStandIn());
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await site?.close();
-    await backend?.close();
-  });
+  const suite = standInSiteForSuite();
 
   it('are the app’s own, in its order, each sent once and taken by the app', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
-      backend.clearRequests();
+      suite.backend.clearRequests();
       const page = await context.newPage();
-      await page.goto(site.url);
+      await page.goto(suite.site.url);
       await page.locator(FIRST_RUN).first().waitFor({ timeout: 90_000 });
       const early = await page.evaluate(
         () => (window as unknown as { __tamekEarlyStart: EarlyState }).__tamekEarlyStart,
@@ -46,7 +27,7 @@ describe('the first requests of a first start, sent by the page before the app h
       assert.equal(early.sent, 3);
       assert.deepEqual(early.requests, []);
 
-      const gets = backend.requests().filter((r) => r.method === 'GET');
+      const gets = suite.backend.requests().filter((r) => r.method === 'GET');
       const hubSettings = gets.filter((r) => r.path === '/umbraco/api/hubsettings/gethubsettings');
       const list = gets.filter((r) => r.path === '/umbraco/api/imagebundler/getimagebundles');
       assert.equal(hubSettings.length, 1, 'the hub settings were asked for once');
@@ -63,10 +44,10 @@ describe('the first requests of a first start, sent by the page before the app h
   });
 
   it('sends nothing early on a later start', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
       const page = await context.newPage();
-      await page.goto(site.url);
+      await page.goto(suite.site.url);
       await page.locator(FIRST_RUN).first().click({ timeout: 90_000 });
       await page.locator('[data-testid="home-header-logo"]').first().waitFor();
       await page.reload();

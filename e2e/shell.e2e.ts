@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startBackend, type BackendHandle } from '../mock-backend/src/server';
-import { openDrawer, saveShot } from './support/app';
+import { openDrawer, saveShot, standInSiteForSuite } from './support/app';
 import { drawerSettled, framesDrawn } from './support/waits';
-import { launchBrowser } from './support/chromium';
 import { acceptCookieNotice } from './support/cookieNotice';
-import { serveFolder, type StaticSite } from './support/staticServer';
-import { E2E_BACKEND_PORT, exportWebForStandIn } from './support/webExport';
 
 // Every text the loading screen showed, and every height the progress bar
 // took, however briefly: the start-up steps can pass faster than a poll.
@@ -43,27 +39,13 @@ async function choose(page: Page, picker: string, label: string) {
 }
 
 describe('app shell against the stand-in', () => {
-  let backend: BackendHandle;
-  let site: StaticSite;
-  let browser: Browser;
-
-  before(async () => {
-    backend = await startBackend({ port: E2E_BACKEND_PORT });
-    site = await serveFolder(exportWebForStandIn());
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await site?.close();
-    await backend?.close();
-  });
+  const suite = standInSiteForSuite();
 
   // Warnings and errors the page wrote to its console, in order.
   const complaints = new WeakMap<Page, string[]>();
 
   async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript({ content: recorder });
     const page = await context.newPage();
     page.on('dialog', (dialog) => void dialog.accept());
@@ -83,7 +65,7 @@ describe('app shell against the stand-in', () => {
     after(async () => context?.close());
 
     it('runs the first download with its texts, asks for hub and language, and opens Home in Portuguese', async () => {
-      await page.goto(site.url);
+      await page.goto(suite.site.url);
       await visibleText(page, 'Choose your region & language').waitFor({ timeout: 60_000 });
       await saveShot(page, 'first-run');
       const texts = await seen(page);
@@ -103,14 +85,14 @@ describe('app shell against the stand-in', () => {
         'the overall share only rises',
       );
 
-      backend.clearRequests();
+      suite.backend.clearRequests();
       await choose(page, 'region', 'Latin America - Brazil');
       await choose(page, 'language', 'Portuguese');
       await visibleText(page, 'Continue').click();
       await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
       const firstHome = await byTestId(page, 'home-header-logo').elementHandle();
       // The ad-hoc tasks fetch the new hub's content.
-      await waitUntil(() => backend.requests().some((r) => r.query.hub === 'LAB'));
+      await waitUntil(() => suite.backend.requests().some((r) => r.query.hub === 'LAB'));
       // Their end draws the navigators again (a drawer open then would close):
       // the first Home goes, and a new one comes.
       await page.waitForFunction((logo) => !logo?.isConnected, firstHome, { timeout: 60_000 });
@@ -160,7 +142,7 @@ describe('app shell against the stand-in', () => {
     });
 
     it('shows the app at once on a later start, with the bar until the download ends', async () => {
-      backend.setFault('/umbraco/api/dealers/getdealers', { delayMs: 1500 });
+      suite.backend.setFault('/umbraco/api/dealers/getdealers', { delayMs: 1500 });
       await page.reload();
       await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
       const texts = await seen(page);
@@ -169,7 +151,7 @@ describe('app shell against the stand-in', () => {
         const heights = (window as unknown as { __barHeights: number[] }).__barHeights;
         return heights.includes(8) && heights.at(-1) === 0;
       });
-      backend.clearFaults();
+      suite.backend.clearFaults();
       assert.deepEqual(
         (await barHeights(page)).filter((h) => h > 0),
         [8],
@@ -178,7 +160,7 @@ describe('app shell against the stand-in', () => {
     });
 
     it('switches the language from the settings at once, downloads behind the bar and comes back on Home', async () => {
-      backend.setFault('/umbraco/api/dealers/getdealers', { delayMs: 1500 });
+      suite.backend.setFault('/umbraco/api/dealers/getdealers', { delayMs: 1500 });
       await openDrawer(page);
       await visibleText(page, 'CONFIGURAÇÕES').click();
       await visibleText(
@@ -195,7 +177,7 @@ describe('app shell against the stand-in', () => {
         const heights = (window as unknown as { __barHeights: number[] }).__barHeights;
         return heights.includes(8) && heights.at(-1) === 0;
       });
-      backend.clearFaults();
+      suite.backend.clearFaults();
       await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
     });
     it('opens drawer entries, the QR button and the policy pages on top, so Back returns where the user was', async () => {
@@ -266,9 +248,9 @@ describe('app shell against the stand-in', () => {
 
   it('starts offline with the pickers disabled; Continue shows the app and the next start is a first start again', async () => {
     const { context, page } = await newPhone();
-    backend.setFault('/*', { drop: true });
+    suite.backend.setFault('/*', { drop: true });
     try {
-      await page.goto(site.url);
+      await page.goto(suite.site.url);
       await context.setOffline(true);
       await visibleText(page, 'Choose your region & language').waitFor({ timeout: 60_000 });
       await page.getByLabel('No connection').first().waitFor();
@@ -282,7 +264,7 @@ describe('app shell against the stand-in', () => {
       await visibleText(page, 'Choose your region & language').waitFor({ timeout: 60_000 });
       assert.ok((await seen(page)).includes('Initial download in progress...'));
     } finally {
-      backend.clearFaults();
+      suite.backend.clearFaults();
       await context.close();
     }
   });

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext, BrowserContextOptions, Dialog, Page } from 'playwright-core';
 
@@ -59,15 +60,53 @@ export interface AppSessionOptions {
   recordOpenedAddresses?: boolean;
 }
 
+export interface StandInSite {
+  backend: BackendHandle;
+  site: StaticSite;
+  browser: Browser;
+}
+
+/** The stand-in, the production web export pointed at it and served beside it, and a Chromium. */
+export async function startStandInSite(): Promise<StandInSite & { close(): Promise<void> }> {
+  const backend = await startBackend({ port: E2E_BACKEND_PORT });
+  let site: StaticSite | undefined;
+  try {
+    site = await serveFolder(exportWebForStandIn());
+    const browser = await launchBrowser();
+    const served = site;
+    return {
+      backend,
+      site,
+      browser,
+      async close() {
+        await browser.close();
+        await served.close();
+        await backend.close();
+      },
+    };
+  } catch (error) {
+    await site?.close();
+    await backend.close();
+    throw error;
+  }
+}
+
+/** The same for a suite that opens pages of its own: started before its tests, closed after them. */
+export function standInSiteForSuite(): StandInSite {
+  const suite = {} as StandInSite & { close?(): Promise<void> };
+  before(async () => void Object.assign(suite, await startStandInSite()));
+  after(async () => suite.close?.());
+  return suite;
+}
+
 /**
  * The stand-in, the production web export pointed at it, and a phone-sized
  * Chromium page that has been through the first run to Home.
  */
 export async function openAppAfterFirstRun(options: AppSessionOptions = {}): Promise<AppSession> {
   const { problems, consoleTypes = ['error'] } = options;
-  const backend = await startBackend({ port: E2E_BACKEND_PORT });
-  const site = await serveFolder(exportWebForStandIn());
-  const browser = await launchBrowser();
+  const standIn = await startStandInSite();
+  const { backend, site, browser } = standIn;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     ...options.contextOptions,
@@ -86,9 +125,7 @@ export async function openAppAfterFirstRun(options: AppSessionOptions = {}): Pro
     page: undefined as unknown as Page,
     async close() {
       await context.close();
-      await browser.close();
-      await site.close();
-      await backend.close();
+      await standIn.close();
       if (refused.length > 0) throw new Error(`The page's policy refused:\n${refused.join('\n')}`);
     },
   };
