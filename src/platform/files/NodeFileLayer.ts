@@ -1,4 +1,4 @@
-import { link, rename, writeFile, promises as fs } from 'node:fs';
+import { close, closeSync, link, open, rename, writeFile, writeSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { assertInside } from './guard';
@@ -9,6 +9,56 @@ const FILE_SCHEME = 'file://';
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException)?.code === 'ENOENT';
+}
+
+// Content up to this size is written and closed on the event loop's own
+// thread once its file is open: a picture is copied into the page cache in a
+// few microseconds, less than two more trips through libuv's thread pool
+// cost (each a hand-over both ways, behind a queue shared with every other
+// file operation). Larger content is written on the pool, as before.
+const WRITE_HERE_BYTES = 64 * 1024;
+
+/**
+ * Writes the content into a new file at `temp`; the caller removes it on
+ * failure. The open goes to the pool: it, like the rename after it, waits
+ * on the folder while other files are created in it.
+ */
+function writeTemp(temp: string, content: string | Uint8Array): Promise<void> {
+  let bytes: Uint8Array | undefined;
+  if (typeof content === 'string') {
+    // Three UTF-8 bytes at most for each UTF-16 unit.
+    if (content.length * 3 <= WRITE_HERE_BYTES) bytes = Buffer.from(content, 'utf8');
+  } else if (!ArrayBuffer.isView(content)) {
+    return Promise.reject(new TypeError('The content to write is neither text nor bytes'));
+  } else if (content.byteLength <= WRITE_HERE_BYTES) {
+    bytes = content;
+  }
+  if (!bytes)
+    return new Promise<void>((resolve, reject) =>
+      writeFile(temp, content, (error) => (error ? reject(error) : resolve())),
+    );
+  const small = bytes;
+  return new Promise<void>((resolve, reject) =>
+    open(temp, 'w', (opening, fd) => {
+      if (opening) {
+        reject(opening);
+        return;
+      }
+      try {
+        for (let at = 0; at < small.byteLength;) at += writeSync(fd, small, at, small.byteLength - at);
+      } catch (error) {
+        close(fd, () => reject(error));
+        return;
+      }
+      try {
+        closeSync(fd);
+      } catch (error) {
+        reject(error);
+        return;
+      }
+      resolve();
+    }),
+  );
 }
 
 /**
@@ -28,11 +78,7 @@ export function createNodeFileLayer(rootFolder: string): FileLayer {
     const destination = toFs(target);
     const temp = toFs(tempSibling(target));
     try {
-      // The callback forms: the promise forms wrap each file in a FileHandle,
-      // which costs more than the write of a small picture itself.
-      await new Promise<void>((resolve, reject) =>
-        writeFile(temp, content, (error) => (error ? reject(error) : resolve())),
-      );
+      await writeTemp(temp, content);
       await new Promise<void>((resolve, reject) =>
         rename(temp, destination, (error) => (error ? reject(error) : resolve())),
       );
@@ -51,9 +97,7 @@ export function createNodeFileLayer(rootFolder: string): FileLayer {
     const destination = toFs(target);
     const temp = toFs(tempSibling(target));
     try {
-      await new Promise<void>((resolve, reject) =>
-        writeFile(temp, text, (error) => (error ? reject(error) : resolve())),
-      );
+      await writeTemp(temp, text);
       await new Promise<void>((resolve, reject) =>
         link(temp, destination, (error) => {
           if (!error) resolve();
