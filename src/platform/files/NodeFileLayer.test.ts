@@ -143,6 +143,7 @@ describe('Node file layer', () => {
     ['making a folder whose parent is missing', (l, r) => l.makeDirectory(`${r}a/b/`)],
     ['a path outside the document folder', (l) => l.writeText('file:///etc/passwd', 'x')],
     ['a path that climbs out with ..', (l, r) => l.readText(`${r}products/../../x`)],
+    ['writing the document folder itself', (l, r) => l.writeBytes(r, new Uint8Array([1]))],
   ])('fails on %s', async (_name, action) => {
     await expect(action(layer, root)).rejects.toThrow();
   });

@@ -2,7 +2,7 @@ import { close, closeSync, link, open, rename, writeFile, writeSync, promises as
 import path from 'node:path';
 
 import { assertInside } from './guard';
-import { isStaleTemp, tempSibling } from './paths';
+import { isStaleTemp, tempName } from './paths';
 import { EntryExistsError, TEMP_PREFIX, type FileLayer } from './types';
 
 const FILE_SCHEME = 'file://';
@@ -74,9 +74,15 @@ export function createNodeFileLayer(rootFolder: string): FileLayer {
   // the name the app asked for.
   const toFs = (p: string): string => assertInside(documentDirectory, p).slice(FILE_SCHEME.length);
 
-  async function writeAtomically(target: string, content: string | Uint8Array): Promise<void> {
+  /** A file's path on disk, and a temporary name beside it for writing it. */
+  function fileAndTemp(target: string): { destination: string; temp: string } {
     const destination = toFs(target);
-    const temp = toFs(tempSibling(target));
+    if (destination === root) throw new Error(`The document directory is not a file: ${target}`);
+    return { destination, temp: `${destination.slice(0, destination.lastIndexOf('/'))}/${tempName()}` };
+  }
+
+  async function writeAtomically(target: string, content: string | Uint8Array): Promise<void> {
+    const { destination, temp } = fileAndTemp(target);
     try {
       await writeTemp(temp, content);
       await new Promise<void>((resolve, reject) =>
@@ -94,8 +100,7 @@ export function createNodeFileLayer(rootFolder: string): FileLayer {
    * readers see the whole file or none.
    */
   async function createExclusively(target: string, text: string): Promise<void> {
-    const destination = toFs(target);
-    const temp = toFs(tempSibling(target));
+    const { destination, temp } = fileAndTemp(target);
     try {
       await writeTemp(temp, text);
       await new Promise<void>((resolve, reject) =>
