@@ -45,7 +45,13 @@ function writeTemp(temp: string, content: string | Uint8Array): Promise<void> {
         return;
       }
       try {
-        for (let at = 0; at < small.byteLength;) at += writeSync(fd, small, at, small.byteLength - at);
+        let at = 0;
+        while (at < small.byteLength) {
+          const written = writeSync(fd, small, at, small.byteLength - at);
+          // A regular file takes some bytes or fails; nothing at all would loop for ever.
+          if (written <= 0) throw new Error(`Nothing could be written to ${temp}`);
+          at += written;
+        }
       } catch (error) {
         close(fd, () => reject(error));
         return;
