@@ -91,13 +91,20 @@ async function keepFiles(): Promise<void> {
   const pending = [
     ...((await (await download(new URL(__FILE_LIST__, location.href).href, false)).json()) as KeptFile[]),
   ];
+  let failed = false;
   const next = async (): Promise<void> => {
-    for (let file = pending.shift(); file; file = pending.shift()) {
+    // Once one file has failed the install, the others are not fetched in vain.
+    for (let file = pending.shift(); file && !failed; file = pending.shift()) {
       const address = new URL(file.url, location.href).href;
       if (await cache.match(address)) continue;
       const hashed = file.revision === null;
       const earlier = hashed ? await caches.match(address) : undefined;
-      await cache.put(address, earlier ?? (await download(address, !hashed)));
+      try {
+        await cache.put(address, earlier ?? (await download(address, !hashed)));
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
     }
   };
   await Promise.all(Array.from({ length: FETCHES_AT_ONCE }, next));
