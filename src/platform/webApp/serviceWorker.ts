@@ -30,6 +30,8 @@ declare const __DEPLOYMENT__: string;
 // The service worker's own globals, which the app's DOM typings do not know.
 interface ExtendableEventLike extends Event {
   waitUntil(work: Promise<unknown>): void;
+  /** The browser's own routes for this worker's requests, where it has them. */
+  addRoutes?(rules: { condition: { urlPattern: string }; source: { cacheName: string } }[]): Promise<void>;
 }
 interface FetchEventLike extends Event {
   request: Request;
@@ -51,10 +53,8 @@ const CACHE = `${CACHE_PREFIX}${__DEPLOYMENT__}`;
 // Files kept by the Workbox worker of earlier deployments, dropped once this one takes over.
 const EARLIER_CACHES = '-precache-';
 const APP_PAGE = new URL('index.html', location.href).href;
-// Files fetched at once while installing: enough to keep the connections busy,
-// few enough to leave the app's own start its share of the network.
-const FETCHES_AT_ONCE = 4;
-
+// Where the export puts its scripts, typefaces and pictures.
+const HASHED_FILES = ['/_expo/static/*', '/assets/*', '/early-start-*.js'];
 // The page's script is a file the worker answers itself, not inline: the
 // page keeps to the app's policy, which runs no inline script.
 const SWITCH_SCRIPT = '/sw-switch.js';
@@ -77,7 +77,17 @@ function keyOf(url: URL): string {
   return url.pathname.endsWith('/') ? `${url.href}index.html` : url.href;
 }
 
-worker.addEventListener('install', (event) => event.waitUntil(keepFiles()));
+worker.addEventListener('install', (event) => {
+  event.waitUntil(keepFiles());
+  // Where the browser can, it answers the scripts, typefaces and pictures
+  // (most of a start's requests) from this deployment's cache itself, without
+  // handing each to the worker; one it does not find there goes to the network.
+  event
+    .addRoutes?.(
+      HASHED_FILES.map((urlPattern) => ({ condition: { urlPattern }, source: { cacheName: CACHE } })),
+    )
+    .catch(() => undefined);
+});
 
 /**
  * Puts every file of the deployment into its cache. A file whose name holds
@@ -88,26 +98,16 @@ worker.addEventListener('install', (event) => event.waitUntil(keepFiles()));
  */
 async function keepFiles(): Promise<void> {
   const cache = await ownCache();
-  const pending = [
-    ...((await (await download(new URL(__FILE_LIST__, location.href).href, false)).json()) as KeptFile[]),
-  ];
-  let failed = false;
-  const next = async (): Promise<void> => {
-    // Once one file has failed the install, the others are not fetched in vain.
-    for (let file = pending.shift(); file && !failed; file = pending.shift()) {
-      const address = new URL(file.url, location.href).href;
-      if (await cache.match(address)) continue;
-      const hashed = file.revision === null;
-      const earlier = hashed ? await caches.match(address) : undefined;
-      try {
-        await cache.put(address, earlier ?? (await download(address, !hashed)));
-      } catch (error) {
-        failed = true;
-        throw error;
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: FETCHES_AT_ONCE }, next));
+  const list = await download(new URL(__FILE_LIST__, location.href).href, false);
+  // One at a time: the install runs while a first start downloads and
+  // stores its content, and files fetched side by side slowed that start.
+  for (const file of (await list.json()) as KeptFile[]) {
+    const address = new URL(file.url, location.href).href;
+    if (await cache.match(address)) continue;
+    const hashed = file.revision === null;
+    const earlier = hashed ? await caches.match(address) : undefined;
+    await cache.put(address, earlier ?? (await download(address, !hashed)));
+  }
 }
 
 async function download(address: string, revised: boolean): Promise<Response> {
