@@ -104,9 +104,9 @@ async function newerDeployment(folder: string): Promise<{ next: string; bundle: 
   cpSync(folder, next, { recursive: true });
   const scripts = path.join(next, '_expo/static/js/web');
   const page = path.join(next, 'index.html');
-  // The script the page loads; the others are fetched by it on demand.
-  const bundle = readdirSync(scripts).find(
-    (name) => name.endsWith('.js') && readFileSync(page, 'utf8').includes(`/${name}"`),
+  // A script the page loads itself, not one it only names or the app fetches on demand.
+  const bundle = readdirSync(scripts).find((name) =>
+    readFileSync(page, 'utf8').includes(`src="/_expo/static/js/web/${name}"`),
   )!;
   const code = `${readFileSync(path.join(scripts, bundle), 'utf8')}\n// next deployment\n`;
   const renamed = bundle.replace(/[0-9a-f]{32}\.js$/, `${createHash('md5').update(code).digest('hex')}.js`);
