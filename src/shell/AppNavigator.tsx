@@ -126,15 +126,20 @@ function stackOf(state: NavigationState | undefined): AddressRoute[] | undefined
 export interface AppNavigatorProps {
   /** The start-up download runs; its end rebuilds the navigators like any reload. */
   startupInProgress?: boolean;
+  /** The stored setup flag, where the caller has just read it: the navigators are drawn without reading it first. */
+  setupComplete?: boolean;
 }
 
-export function AppNavigator({ startupInProgress }: AppNavigatorProps) {
+export function AppNavigator({ startupInProgress, setupComplete: storedSetupComplete }: AppNavigatorProps) {
   const { drawNavMappings, stackNavMappings, reRenderApp, downloadInProgress } = useFendral();
   const { localeStore } = useLanguage();
   const width = useAppWidth();
-  const [loaded, setLoaded] = useState(false);
-  const [setupComplete, setSetupComplete] = useState<boolean | undefined>(undefined);
-  const [historyReady, setHistoryReady] = useState(false);
+  const [loaded, setLoaded] = useState(storedSetupComplete !== undefined);
+  const [setupComplete, setSetupComplete] = useState<boolean | undefined>(storedSetupComplete);
+  // A later start opened at Home has nothing to check: the navigators are drawn at once.
+  const [historyReady, setHistoryReady] = useState(
+    () => storedSetupComplete === true && appHistory.prepareNow(),
+  );
   const navigationRef = useNavigationContainerRef<ReactNavigation.RootParamList>();
 
   useEffect(() => {

@@ -9,7 +9,7 @@ import { AppErrorBoundary } from './ErrorBoundary';
 import { DownloadProgressBar } from './DownloadProgressBar';
 import { LoadingScreen } from './LoadingScreen';
 import { buildAppRoutes } from './routes';
-import type { StartupController } from './startup/StartupController';
+import type { StartupController, StartupState } from './startup/StartupController';
 
 /** Draws the start-up state: the loading screen until ready, then the app. */
 export function Root({ controller }: { controller: StartupController }) {
@@ -35,10 +35,13 @@ export function Root({ controller }: { controller: StartupController }) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics()}>
       <SafeAreaView style={styles.app}>
         <StatusBar style="dark" />
-        <LanguageContextProvider>
+        <LanguageContextProvider stored={storedLanguage(state.settings)}>
           <AppErrorBoundary>
             <FendralContextProvider buildRoutes={buildAppRoutes}>
-              <AppNavigator startupInProgress={state.inProgress} />
+              <AppNavigator
+                startupInProgress={state.inProgress}
+                setupComplete={state.settings?.SetupComplete}
+              />
               <DownloadProgressBar inProgress={state.inProgress} />
             </FendralContextProvider>
           </AppErrorBoundary>
@@ -46,6 +49,10 @@ export function Root({ controller }: { controller: StartupController }) {
       </SafeAreaView>
     </SafeAreaProvider>
   );
+}
+
+function storedLanguage(settings: StartupState['settings']) {
+  return settings && { language: settings.CurrentLanguage, hub: settings.CurrentRegion };
 }
 
 // Where the platform gives no start-up insets (browser, tests) the provider

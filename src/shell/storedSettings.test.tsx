@@ -78,3 +78,24 @@ test.each([
     expect(aside.map((name) => readFileSync(path.join(settingsFolder(), name), 'utf8'))).toEqual([text]);
   },
 );
+
+test('a later start draws Home, in the stored language, in the first frame the start sequence allows', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
+  mkdirSync(settingsFolder(), { recursive: true });
+  writeFileSync(
+    path.join(settingsFolder(), 'settings.json'),
+    JSON.stringify({ SetupComplete: true, CurrentRegion: 'LAB', CurrentLanguage: 'es-ES' }),
+  );
+  const controller = createStartupController(services);
+  await controller.finished();
+
+  // Nothing awaited: what the store holds came with the start sequence.
+  render(
+    <ServicesContext.Provider value={services}>
+      <Root controller={controller} />
+    </ServicesContext.Provider>,
+  );
+  expect(screen.getByTestId('home-screen')).toBeTruthy();
+  expect(screen.getByLabelText('Menú')).toBeTruthy();
+});

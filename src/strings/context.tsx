@@ -34,11 +34,28 @@ export function useStrings(): StringTable {
   return useContext(LanguageContext).localeStore ?? english;
 }
 
-export function LanguageContextProvider({ children }: { children?: ReactNode }) {
-  const [localeStore, setLocaleStore] = useState<StringTable | undefined>(undefined);
-  const [region, setRegion] = useState<string | false>(false);
+/** The stored language and hub, where the caller has just read them. */
+export interface StoredLanguage {
+  language: string;
+  hub: string;
+}
+
+export function LanguageContextProvider({
+  children,
+  stored,
+}: {
+  children?: ReactNode;
+  /** Given, the first frame is drawn in it at once instead of after a read of the store. */
+  stored?: StoredLanguage;
+}) {
+  const [localeStore, setLocaleStore] = useState<StringTable | undefined>(() =>
+    stored ? (getStringTable(stored.language) ?? english) : undefined,
+  );
+  const [region, setRegion] = useState<string | false>(stored?.hub ?? false);
+  const readAtMount = stored === undefined;
 
   useEffect(() => {
+    if (!readAtMount) return;
     let live = true;
     (async () => {
       let language: string | undefined;
@@ -61,7 +78,7 @@ export function LanguageContextProvider({ children }: { children?: ReactNode }) 
     return () => {
       live = false;
     };
-  }, []);
+  }, [readAtMount]);
 
   return (
     <LanguageContext.Provider value={{ localeStore, setLocaleStore, region, setRegion }}>

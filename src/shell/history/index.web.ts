@@ -64,6 +64,7 @@ let shown: AddressRoute[] = HOME;
 let shownContent: string | undefined;
 let container: ContainerRef | undefined;
 let prepared = false;
+let settled = false;
 // The app's own steps back, which come back as `popstate` like the user's.
 let ownStep: ((state: unknown) => void) | undefined;
 let queue: Promise<void> = Promise.resolve();
@@ -165,26 +166,49 @@ async function checked(routes: AddressRoute[]): Promise<AddressRoute[]> {
   }
 }
 
+/** The stack the page's entry or its address asks for, and the entry the page kept, if any. */
+function askedAtLoad(): { kept: EntryState | undefined; asked: AddressRoute[] } {
+  const kept = entryOf(window.history.state);
+  const asked = kept?.routes ?? stackOfAddress(window.location.pathname + window.location.search) ?? HOME;
+  return { kept, asked };
+}
+
+/** Takes the stack to open, checked, as the first entry of the app's history. */
+function settle(kept: EntryState | undefined, routes: AddressRoute[]): void {
+  shown = routes;
+  settled = true;
+  if (kept) {
+    entry = { index: kept.index, routes };
+    write('replaceState', entry);
+    return;
+  }
+  // Opened at an address: Home becomes the entry before it, so that Back
+  // leads where the header's arrow does.
+  entry = { index: 0, routes: HOME };
+  write('replaceState', entry);
+  // Only steps forward: written at once, before the navigators are drawn.
+  if (routes.length > 1) void follow(routes);
+}
+
+function begin(): void {
+  prepared = true;
+  window.addEventListener('popstate', onPopState);
+}
+
 export const appHistory: AppHistory = {
   async prepare() {
     if (prepared) return;
-    prepared = true;
-    window.addEventListener('popstate', onPopState);
-    const kept = entryOf(window.history.state);
-    const asked = kept?.routes ?? stackOfAddress(window.location.pathname + window.location.search) ?? HOME;
-    const routes = await checked(asked);
-    shown = routes;
-    if (kept) {
-      entry = { index: kept.index, routes };
-      write('replaceState', entry);
-      return;
-    }
-    // Opened at an address: Home becomes the entry before it, so that Back
-    // leads where the header's arrow does.
-    entry = { index: 0, routes: HOME };
-    write('replaceState', entry);
-    // Only steps forward: written at once, before the navigators are drawn.
-    if (routes.length > 1) void follow(routes);
+    begin();
+    const { kept, asked } = askedAtLoad();
+    settle(kept, await checked(asked));
+  },
+  prepareNow() {
+    if (prepared) return settled;
+    const { kept, asked } = askedAtLoad();
+    if (asked.length > 1) return false;
+    begin();
+    settle(kept, HOME);
+    return true;
   },
   stackFor(content) {
     if (shownContent !== undefined && shownContent !== content) appHistory.stackChanged(HOME);

@@ -13,6 +13,12 @@ export interface AppHistory {
   /** Reads the address once, at the first start of the navigators; the stack it opens, records checked. */
   prepare(): Promise<void>;
   /**
+   * Does what `prepare` does, at once, where the address opens Home and so
+   * names no record to check; false, doing nothing, where `prepare` must be
+   * awaited. Either way `prepare` may still be called.
+   */
+  prepareNow(): boolean;
+  /**
    * The stack to draw a new container with (undefined: Home alone): the one
    * last shown, or Home when `content` (the hub and language drawn) is not
    * what it was, as the new content may not hold the screens that were open.

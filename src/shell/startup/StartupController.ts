@@ -9,6 +9,11 @@ export interface StartupState {
   downloadStep: string;
   overallProgress: string;
   inProgress: boolean;
+  /**
+   * On a later start, the settings read just before the app was shown: its
+   * first frame is drawn from them instead of reading them again.
+   */
+  settings?: StartupSettings;
 }
 
 type StartupSettings = AppSettings;
@@ -148,8 +153,9 @@ export class StartupController {
 
   private async startupDownload(): Promise<void> {
     let firstStart: boolean;
+    let settings: StartupSettings;
     try {
-      const settings = await this.deps.readSettings();
+      settings = await this.deps.readSettings();
       firstStart = !settings.SetupComplete;
     } catch (error) {
       this.log.error('The settings could not be read; showing the app without a download:', error);
@@ -164,7 +170,7 @@ export class StartupController {
       } catch (error) {
         this.log.warn('Reading ahead for Home failed; Home reads for itself:', error);
       }
-      this.set({ ready: true, inProgress: true });
+      this.set({ ready: true, inProgress: true, settings });
     }
 
     try {
