@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { LoadingIndicator } from './LoadingIndicator';
 import { useLoadOnce } from './useLoadOnce';
 
-function Probe({ load }: { load: () => Promise<string> }) {
-  const state = useLoadOnce(load, 'the test records');
+function Probe({ load, known }: { load: () => Promise<string>; known?: () => string | undefined }) {
+  const state = useLoadOnce(load, 'the test records', known);
   if (state.status === 'loading') return <LoadingIndicator />;
   if (state.status === 'failed') return <Text>failed</Text>;
   return <Text>{`ready ${state.value}`}</Text>;
@@ -46,4 +46,16 @@ test.each([
   expect(errors).toHaveBeenCalledTimes(1);
   expect(errors.mock.calls[0][0]).toBe('Could not load the test records:');
   expect((errors.mock.calls[0][1] as Error).message).toBe('disk gone');
+});
+
+test.each<[string, string | undefined, string[]]>([
+  ['in hand', 'read ahead', ['ready read ahead']],
+  ['not yet in hand', undefined, ['loading', 'ready loaded']],
+])('a value %s is drawn in the first frame, or loaded as usual', async (_, inHand, drawn) => {
+  const load = jest.fn(async () => 'loaded');
+  render(<Probe load={load} known={() => inHand} />);
+  const first = screen.queryByTestId('loading') ? 'loading' : screen.getByText(/^ready/).props.children;
+  expect(first).toBe(drawn[0]);
+  expect(await screen.findByText(drawn[drawn.length - 1])).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(inHand === undefined ? 1 : 0);
 });

@@ -11,9 +11,19 @@ export type LoadState<T> =
  * A failure is logged once, naming `what` failed; nothing is left without a
  * handler, and whatever arrives after the screen has gone is dropped.
  */
-export function useLoadOnce<T>(load: () => Promise<T>, what: string): LoadState<T> {
-  const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
+export function useLoadOnce<T>(
+  load: () => Promise<T>,
+  what: string,
+  /** What is in hand already, if anything: then it is drawn at once and nothing is loaded. */
+  known?: () => T | undefined,
+): LoadState<T> {
+  const [state, setState] = useState<LoadState<T>>(() => {
+    const value = known?.();
+    return value === undefined ? { status: 'loading' } : { status: 'ready', value };
+  });
+  const knownAtMount = state.status === 'ready';
   useEffect(() => {
+    if (knownAtMount) return;
     let live = true;
     let pending: Promise<T>;
     try {

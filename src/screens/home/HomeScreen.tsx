@@ -21,7 +21,7 @@ import { isOpenableUrl, openUrl } from '../../ui/openUrl';
 import { picturePath } from '../../ui/pictures';
 import { StoredPicture } from '../../ui/StoredPicture';
 import { useLoadOnce } from '../../ui/useLoadOnce';
-import { promotionsForHome } from '../promotions/promotionData';
+import { promotionsForHome, promotionsReadForHome } from '../promotions/promotionData';
 import type { PromotionRecord } from '../promotions/records';
 import { acceptCookieNotice, cookieNoticeDue, cookiePolicyAddress } from './cookieNotice';
 
@@ -38,7 +38,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 }
 
 export function HomeContent({ navigation }: { navigation: AppNavigation }) {
-  const promotions = useLoadOnce(promotionsForHome, 'the promotions for Home');
+  const promotions = useLoadOnce(promotionsForHome, 'the promotions for Home', promotionsReadForHome);
   const settings = useLoadOnce(() => new SettingsFiles().Settings(), 'the settings for the cookie notice');
   const [accepted, setAccepted] = useState(false);
 

@@ -13,13 +13,23 @@ export async function fetchPromotions(): Promise<PromotionRecord[]> {
 
 // Home's promotions, read while the app is still being shown on a later start.
 let readAhead: Promise<PromotionRecord[]> | undefined;
+// The same, once that read has ended.
+let readAheadValue: PromotionRecord[] | undefined;
 
 /**
  * Starts reading the promotions for Home's first slide before Home asks, so
  * that the read is not queued behind the start-up download's first writes.
  */
 export function readPromotionsAhead(): void {
-  readAhead = fetchPromotions();
+  const reading = fetchPromotions();
+  readAhead = reading;
+  readAheadValue = undefined;
+  reading.then(
+    (promotions) => {
+      if (readAhead === reading) readAheadValue = promotions;
+    },
+    () => undefined,
+  );
   // The first slide's picture too: the file layer keeps the address it gives.
   readAhead
     .then((promotions) => {
@@ -34,7 +44,21 @@ export function readPromotionsAhead(): void {
 export function promotionsForHome(): Promise<PromotionRecord[]> {
   const ahead = readAhead;
   readAhead = undefined;
+  readAheadValue = undefined;
   return ahead ?? fetchPromotions();
+}
+
+/**
+ * The promotions read ahead, when that read has ended by the time Home is
+ * drawn: its first frame then holds the slides. Taken once, as the read is.
+ */
+export function promotionsReadForHome(): PromotionRecord[] | undefined {
+  const value = readAheadValue;
+  if (value !== undefined) {
+    readAhead = undefined;
+    readAheadValue = undefined;
+  }
+  return value;
 }
 
 /**
