@@ -1,0 +1,243 @@
+// Checking a JSON text without building its value. A reply that is stored as
+// it came needs no records on a first start, yet parsing it whole is most of
+// what a first start allocates: the dealers reply alone becomes tens of
+// megabytes of objects, all alive until the parse ends, which is what makes
+// the engine's young generation grow. A scan of the text allocates nothing
+// and, under a JIT engine, takes no longer than the parse.
+
+import type { JsonKind, JsonMember, JsonShape } from './jsonShapeTypes';
+
+export type { JsonKind, JsonMember, JsonShape };
+
+const SPACE = 0x20;
+const TAB = 0x09;
+const LF = 0x0a;
+const CR = 0x0d;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const ONE = 0x31;
+const NINE = 0x39;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+
+const IN_OBJECT = 1;
+const IN_ARRAY = 2;
+
+// Past the end `charCodeAt` gives NaN, which every test below refuses, so
+// the scan needs no bounds checks of its own.
+
+function skipSpace(s: string, i: number): number {
+  for (;;) {
+    const c = s.charCodeAt(i);
+    if (c === SPACE || c === LF || c === CR || c === TAB) i++;
+    else return i;
+  }
+}
+
+function isHex(c: number): boolean {
+  const lower = c | 0x20;
+  return (c >= ZERO && c <= NINE) || (lower >= 0x61 && lower <= 0x66);
+}
+
+/** From an opening quote to just past its closing one, or -1. */
+function skipString(s: string, i: number): number {
+  i++;
+  for (;;) {
+    const c = s.charCodeAt(i++);
+    if (c === QUOTE) return i;
+    if (c === BACKSLASH) {
+      const escaped = s.charCodeAt(i++);
+      if (escaped === 0x75) {
+        // \uXXXX
+        if (!(isHex(s.charCodeAt(i)) && isHex(s.charCodeAt(i + 1)) && isHex(s.charCodeAt(i + 2)))) return -1;
+        if (!isHex(s.charCodeAt(i + 3))) return -1;
+        i += 4;
+      } else if (!(
+        escaped === QUOTE ||
+        escaped === BACKSLASH ||
+        escaped === 0x2f || // /
+        escaped === 0x62 || // b
+        escaped === 0x66 || // f
+        escaped === 0x6e || // n
+        escaped === 0x72 || // r
+        escaped === 0x74 // t
+      ))
+        return -1;
+    } else if (!(c >= SPACE)) return -1; // a control character, or the end
+  }
+}
+
+function skipDigits(s: string, i: number): number {
+  for (;;) {
+    const c = s.charCodeAt(i);
+    if (c >= ZERO && c <= NINE) i++;
+    else return i;
+  }
+}
+
+/** -?(0|[1-9][0-9]*)(.[0-9]+)?([eE][+-]?[0-9]+)?, or -1. */
+function skipNumber(s: string, i: number): number {
+  if (s.charCodeAt(i) === MINUS) i++;
+  const first = s.charCodeAt(i);
+  if (first === ZERO) i++;
+  else if (first >= ONE && first <= NINE) i = skipDigits(s, i + 1);
+  else return -1;
+  if (s.charCodeAt(i) === DOT) {
+    const end = skipDigits(s, i + 1);
+    if (end === i + 1) return -1;
+    i = end;
+  }
+  const e = s.charCodeAt(i);
+  if (e === 0x65 || e === 0x45) {
+    i++;
+    const sign = s.charCodeAt(i);
+    if (sign === PLUS || sign === MINUS) i++;
+    const end = skipDigits(s, i);
+    if (end === i) return -1;
+    i = end;
+  }
+  return i;
+}
+
+/** A member name, its colon and the space up to the value; -1 when any is missing. */
+function skipName(s: string, i: number): number {
+  if (s.charCodeAt(i) !== QUOTE) return -1;
+  i = skipString(s, i);
+  if (i < 0) return -1;
+  i = skipSpace(s, i);
+  if (s.charCodeAt(i) !== COLON) return -1;
+  return skipSpace(s, i + 1);
+}
+
+/**
+ * From the first character of a value to just past its last, or -1 when the
+ * value is not JSON. Nesting is kept on a stack of its own, as the engines'
+ * parsers do, so no depth runs out of call stack.
+ */
+function skipValue(s: string, i: number): number {
+  const open: number[] = [];
+  for (;;) {
+    // One value, or the opening of a non-empty object or array.
+    const c = s.charCodeAt(i);
+    if (c === OPEN_BRACE) {
+      i = skipSpace(s, i + 1);
+      if (s.charCodeAt(i) === CLOSE_BRACE) i++;
+      else {
+        open.push(IN_OBJECT);
+        i = skipName(s, i);
+        if (i < 0) return -1;
+        continue;
+      }
+    } else if (c === OPEN_BRACKET) {
+      i = skipSpace(s, i + 1);
+      if (s.charCodeAt(i) === CLOSE_BRACKET) i++;
+      else {
+        open.push(IN_ARRAY);
+        continue;
+      }
+    } else if (c === QUOTE) {
+      i = skipString(s, i);
+      if (i < 0) return -1;
+    } else if (c === 0x74) {
+      if (!s.startsWith('true', i)) return -1;
+      i += 4;
+    } else if (c === 0x66) {
+      if (!s.startsWith('false', i)) return -1;
+      i += 5;
+    } else if (c === 0x6e) {
+      if (!s.startsWith('null', i)) return -1;
+      i += 4;
+    } else {
+      i = skipNumber(s, i);
+      if (i < 0) return -1;
+    }
+    // After a value: the next one of its container, or the container's end.
+    for (;;) {
+      if (open.length === 0) return i;
+      i = skipSpace(s, i);
+      const next = s.charCodeAt(i);
+      const container = open[open.length - 1];
+      if (next === COMMA) {
+        i = skipSpace(s, i + 1);
+        if (container === IN_OBJECT) {
+          i = skipName(s, i);
+          if (i < 0) return -1;
+        }
+        break;
+      }
+      if (
+        (next === CLOSE_BRACKET && container === IN_ARRAY) ||
+        (next === CLOSE_BRACE && container === IN_OBJECT)
+      ) {
+        open.pop();
+        i++;
+        continue;
+      }
+      return -1;
+    }
+  }
+}
+
+function kindAt(s: string, i: number): JsonKind {
+  switch (s.charCodeAt(i)) {
+    case OPEN_BRACE:
+      return 'object';
+    case OPEN_BRACKET:
+      return 'array';
+    case QUOTE:
+      return 'string';
+    case 0x74:
+    case 0x66:
+      return 'boolean';
+    case 0x6e:
+      return 'null';
+    default:
+      return 'number';
+  }
+}
+
+/**
+ * What a JSON text holds at its top level, found without building its value:
+ * undefined when `JSON.parse` would refuse the text, and also when a
+ * top-level member's name holds an escape, which only a parse reads.
+ */
+export function jsonShape(text: string): JsonShape | undefined {
+  let i = skipSpace(text, 0);
+  const kind = kindAt(text, i);
+  const members: JsonMember[] = [];
+  if (kind === 'object') {
+    i = skipSpace(text, i + 1);
+    if (text.charCodeAt(i) === CLOSE_BRACE) i++;
+    else
+      for (;;) {
+        if (text.charCodeAt(i) !== QUOTE) return undefined;
+        const nameEnd = skipString(text, i);
+        if (nameEnd < 0) return undefined;
+        const name = text.slice(i + 1, nameEnd - 1);
+        if (name.includes('\\')) return undefined;
+        i = skipSpace(text, nameEnd);
+        if (text.charCodeAt(i) !== COLON) return undefined;
+        const start = skipSpace(text, i + 1);
+        const end = skipValue(text, start);
+        if (end < 0) return undefined;
+        members.push({ name, kind: kindAt(text, start), start, end });
+        i = skipSpace(text, end);
+        const next = text.charCodeAt(i);
+        i = skipSpace(text, i + 1);
+        if (next === CLOSE_BRACE) break;
+        if (next !== COMMA) return undefined;
+      }
+  } else {
+    i = skipValue(text, i);
+    if (i < 0) return undefined;
+  }
+  return skipSpace(text, i) === text.length ? { kind, members } : undefined;
+}
