@@ -56,14 +56,18 @@ export class JsonReply {
     this.parsed = parsed ?? (shape ? undefined : { value: JSON.parse(text) as unknown });
   }
 
-  /** A reply stored whole. */
-  static whole(text: string): JsonReply {
-    return new JsonReply(text, jsonShape(text));
+  /**
+   * A reply stored whole. `parse`: its value will be wanted, so it is parsed
+   * now rather than checked first and parsed after.
+   */
+  static whole(text: string, parse = false): JsonReply {
+    return new JsonReply(text, parse ? undefined : jsonShape(text));
   }
 
-  /** A reply of which the member `field` is stored. */
-  static member(text: string, field: string): JsonReply {
+  /** A reply of which the member `field` is stored; `parse` as for `whole`. */
+  static member(text: string, field: string, parse = false): JsonReply {
     if (notAlone.has(field)) return new JsonReply(text, undefined);
+    if (parse) return JsonReply.memberParsed(text, field);
     const shape = jsonShape(text);
     if (!shape) return JsonReply.memberParsed(text, field);
     const [first, ...others] = shape.members;
@@ -75,7 +79,7 @@ export class JsonReply {
     return new JsonReply(text, undefined);
   }
 
-  /** Where the check could not tell the shape: the member's text found by parsing it. */
+  /** The member's text found by parsing the reply, where it was not checked. */
   private static memberParsed(text: string, field: string): JsonReply {
     const opening = new RegExp(`^\\s*\\{\\s*"${field}"\\s*:`).exec(text);
     const end = text.trimEnd();

@@ -147,19 +147,23 @@ describe('JsonReply', () => {
     ['under a name with an escape', 'Seven', '{"Sev\\u0065n":[ 1 ]}', undefined],
     ['with a byte-order mark the decoder left', 'Eight', '\uFEFF{"Eight":[ 1 ]}', '[ 1 ]'],
     ['after a non-breaking space', 'Nine', '\u00a0{"Nine":[ 1 ]}\u00a0', '[ 1 ]'],
-  ])('keeps the text of a member %s as it came, and parses to the same value', (_name, field, text, own) => {
-    const reply = JsonReply.member(text, field);
-    expect(reply.memberText).toBe(own);
+  ])('keeps the text of a member %s as it came, checked or parsed at once', (_name, field, text, own) => {
     const value = JSON.parse(text.trim()) as Record<string, unknown>;
-    expect(reply.kind).toBe('object');
-    expect(reply.memberKind(field)).toBe(kindOf(value[field]));
-    expect(reply.member(field)).toEqual(value[field]);
-    expect(reply.storedMember(field)).toEqual(own === undefined ? value[field] : new JsonText(own));
+    for (const parse of [false, true]) {
+      const reply = JsonReply.member(text, field, parse);
+      expect(reply.memberText).toBe(own);
+      expect(reply.kind).toBe('object');
+      expect(reply.memberKind(field)).toBe(kindOf(value[field]));
+      expect(reply.member(field)).toEqual(value[field]);
+      expect(reply.storedMember(field)).toEqual(own === undefined ? value[field] : new JsonText(own));
+    }
   });
 
   it.each([
     ['whole', (text: string) => JsonReply.whole(text)],
+    ['whole, parsed at once', (text: string) => JsonReply.whole(text, true)],
     ['for a member', (text: string) => JsonReply.member(text, 'Ten')],
+    ['for a member, parsed at once', (text: string) => JsonReply.member(text, 'Ten', true)],
   ])('fails a text that is no JSON as the parse does, %s', (_name, make) => {
     expect(() => make('{"Ten": [1,]}')).toThrow(SyntaxError);
     expect(() => make('<html>')).toThrow(SyntaxError);
@@ -170,11 +174,13 @@ describe('JsonReply', () => {
     ['[{"images":[]}]', { images: undefined }],
     ['null', { images: undefined }],
     ['{"images":1,"images":"x"}', { images: 'string' }],
-  ] as const)('tells the kinds of the members of %s without a parse', (text, kinds) => {
-    const reply = JsonReply.whole(text);
-    for (const [name, kind] of Object.entries(kinds)) expect(reply.memberKind(name)).toBe(kind);
-    expect(reply.kind).toBe(kindOf(JSON.parse(text)));
-    expect(reply.value).toEqual(JSON.parse(text));
-    expect(reply.text).toBe(text);
+  ] as const)('tells the kinds of the members of %s, checked or parsed at once', (text, kinds) => {
+    for (const parse of [false, true]) {
+      const reply = JsonReply.whole(text, parse);
+      for (const [name, kind] of Object.entries(kinds)) expect(reply.memberKind(name)).toBe(kind);
+      expect(reply.kind).toBe(kindOf(JSON.parse(text)));
+      expect(reply.value).toEqual(JSON.parse(text));
+      expect(reply.text).toBe(text);
+    }
   });
 });

@@ -42,7 +42,12 @@ export interface DownloadHandler {
   Download(task?: DownloadTask): Promise<DownloadResult>;
 }
 
-/** Pictures are only synced once the first run is over; before that the image bundles fill the folders. */
+/**
+ * Pictures are only synced once the first run is over; before that the image
+ * bundles fill the folders. Asked when a reply's turn comes, it tells whether
+ * the reply's records will be wanted; asked again once the reply is stored,
+ * it decides, as the first run may have ended meanwhile.
+ */
 async function setupComplete(): Promise<boolean> {
   return (await new SettingsFiles().Settings()).SetupComplete === true;
 }
@@ -100,6 +105,7 @@ export class ProductDownloadHandler extends KeyedHandler {
         '/machine-category/get-by-culture-code',
         'results',
         categoriesTurn,
+        setupComplete,
       );
       if (categories === undefined) throw new Error('No categories reply');
       assertList(categories, 'results', 'categories');
@@ -107,7 +113,7 @@ export class ProductDownloadHandler extends KeyedHandler {
       // request leaves after the save has begun, and the products are written
       // only once the categories are, so the files change in the same order.
       const categoriesSaved = store.SaveCategories(storedList(categories, 'results'));
-      const productsAnswer = httpGetMember('/machine/list-by-hub', 'products', productsTurn);
+      const productsAnswer = httpGetMember('/machine/list-by-hub', 'products', productsTurn, setupComplete);
       // Its failure is met below; one while the save is still running must not go unheard.
       productsAnswer.catch(() => undefined);
       await categoriesSaved;
@@ -162,7 +168,7 @@ export class AttachmentsDownloadHandler extends KeyedHandler {
     const turn = new ReplyTurn();
     let pictures: { images: AttachmentImageItem[] } | undefined;
     try {
-      const reply = await httpGetReply('/attachments/list-all', turn);
+      const reply = await httpGetReply('/attachments/list-all', turn, setupComplete);
       assertRecord(reply, 'attachments');
       assertCatalogue(reply);
       await new AttachmentFiles().SaveAttachments(new JsonText(reply.text));
@@ -212,7 +218,7 @@ abstract class CmsHandler extends KeyedHandler {
     const turn = new ReplyTurn();
     let pictures: ContentRecord[] | undefined;
     try {
-      const { status, reply } = await umbracoHttpGetMember(this.path, this.field, turn);
+      const { status, reply } = await umbracoHttpGetMember(this.path, this.field, turn, setupComplete);
       if (status === 304) {
         // "Unchanged" only stands for content that is on the device.
         if ((await FileSystem.getInfoAsync(this.storedFile())).exists) return DownloadResult.Success;

@@ -80,6 +80,16 @@ function nextTurn(): Promise<() => void> {
 }
 
 /**
+ * Whether a reply's records will be wanted once it is stored, asked when the
+ * reply's turn comes: a reply whose records will be used is parsed at once
+ * instead of being checked first (see `JsonReply`).
+ */
+export type RecordsWanted = () => Promise<boolean>;
+
+/** Takes a reply's body from its text. */
+type ReadReply<R> = (text: string, recordsWanted: boolean) => R;
+
+/**
  * GET with a time-out and a size limit; 2xx gives the body as `read` takes
  * it from its text, anything else fails. A request that carries the API key
  * follows redirects only within its own origin, so the key is never sent to
@@ -88,8 +98,9 @@ function nextTurn(): Promise<() => void> {
 async function getJson<R>(
   address: string,
   headers: Record<string, string>,
-  read: (text: string) => R,
+  read: ReadReply<R>,
   turn?: ReplyTurn,
+  recordsWanted?: RecordsWanted,
 ): Promise<{ status: number; body: R }> {
   const keyed = 'x-api-key' in headers;
   return fetchWithTimeout(
@@ -103,7 +114,8 @@ async function getJson<R>(
       }
       const handOn = await nextTurn();
       try {
-        const body = read(await readTextLimited(response, buildSettings.replyMaxBytes(), address));
+        const wanted = (await recordsWanted?.()) ?? false;
+        const body = read(await readTextLimited(response, buildSettings.replyMaxBytes(), address), wanted);
         // Half a request's time-out: the replies waiting behind it still have
         // time to be read before their own time-outs end them.
         if (turn) turn.keep(handOn, buildSettings.requestTimeoutMs() / 2);
@@ -121,11 +133,12 @@ async function getJson<R>(
 async function getOrNothing<R>(
   address: string,
   headers: Record<string, string>,
-  read: (text: string) => R,
+  read: ReadReply<R>,
   turn?: ReplyTurn,
+  recordsWanted?: RecordsWanted,
 ): Promise<R | undefined> {
   try {
-    return (await getJson(address, headers, read, turn)).body;
+    return (await getJson(address, headers, read, turn, recordsWanted)).body;
   } catch (error) {
     console.error(`${address}: ${errorText(error)}`);
     return undefined;
@@ -153,8 +166,13 @@ export async function httpGet<T = unknown>(path: string): Promise<T | undefined>
 }
 
 /** `httpGet` for a reply that is stored whole: checked, and parsed only if asked (see `JsonReply`). */
-export async function httpGetReply(path: string, turn?: ReplyTurn): Promise<JsonReply | undefined> {
-  return getOrNothing(await contentAddress(path), contentHeaders(), JsonReply.whole, turn);
+export async function httpGetReply(
+  path: string,
+  turn?: ReplyTurn,
+  recordsWanted?: RecordsWanted,
+): Promise<JsonReply | undefined> {
+  const read = (text: string, parse: boolean) => JsonReply.whole(text, parse);
+  return getOrNothing(await contentAddress(path), contentHeaders(), read, turn, recordsWanted);
 }
 
 /** `httpGetReply` for a reply of which the member `field` is stored (see `JsonReply.member`). */
@@ -162,9 +180,10 @@ export async function httpGetMember(
   path: string,
   field: string,
   turn?: ReplyTurn,
+  recordsWanted?: RecordsWanted,
 ): Promise<JsonReply | undefined> {
-  const read = (text: string) => JsonReply.member(text, field);
-  return getOrNothing(await contentAddress(path), contentHeaders(), read, turn);
+  const read = (text: string, parse: boolean) => JsonReply.member(text, field, parse);
+  return getOrNothing(await contentAddress(path), contentHeaders(), read, turn, recordsWanted);
 }
 
 async function cmsAddress(path: string): Promise<string> {
@@ -191,22 +210,21 @@ export async function umbracoHttpGetMember(
   path: string,
   field: string,
   turn?: ReplyTurn,
+  recordsWanted?: RecordsWanted,
 ): Promise<{ status?: number; reply?: JsonReply }> {
-  const { status, body } = await cmsGet(
-    await cmsAddress(path),
-    (text) => JsonReply.member(text, field),
-    turn,
-  );
+  const read = (text: string, parse: boolean) => JsonReply.member(text, field, parse);
+  const { status, body } = await cmsGet(await cmsAddress(path), read, turn, recordsWanted);
   return body === undefined ? { status } : { status, reply: body };
 }
 
 async function cmsGet<R>(
   address: string,
-  read: (text: string) => R,
+  read: ReadReply<R>,
   turn?: ReplyTurn,
+  recordsWanted?: RecordsWanted,
 ): Promise<{ status?: number; body?: R }> {
   try {
-    return await getJson(address, JSON_HEADER, read, turn);
+    return await getJson(address, JSON_HEADER, read, turn, recordsWanted);
   } catch (error) {
     if (error instanceof HttpStatusError) return { status: error.status };
     // A 2xx whose body is not JSON is an answer without usable data.
