@@ -3,5 +3,6 @@ import { registerRootComponent } from 'expo';
 import App from './App';
 import { startWebApp } from './src/platform/webApp';
 
-registerRootComponent(App);
+// Before the app is drawn: its first screen may fetch a script on demand.
 startWebApp();
+registerRootComponent(App);

@@ -157,7 +157,7 @@ export function bundleFiles(folder: string): BundleFile[] {
         name,
         bytes: statSync(path.join(scripts, name)).size,
         gzipBytes: gzipSync(code, { level: 9 }).length,
-        atStart: page.includes(`/_expo/static/js/web/${name}`),
+        atStart: page.includes(`src="/_expo/static/js/web/${name}"`),
       };
     });
 }

@@ -74,6 +74,7 @@ export async function exportWebApp(outDir: string, options: ExportOptions = {}):
     throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
   }
   addManifest(outDir);
+  deferSharedScripts(outDir);
   preloadTypefaces(outDir);
   await addEarlyStart(outDir);
   addSecurityPolicy(outDir);
@@ -120,6 +121,25 @@ export function preloadTypefaces(outDir: string): void {
   );
   if (links.length === 0) return;
   writeFileSync(page, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
+}
+
+// The meta tag that names the shared script to the app (src/platform/webApp/index.web.ts).
+export const SHARED_SCRIPTS_META = 'shared-scripts';
+
+/**
+ * Expo puts the modules that two or more of the scripts fetched on demand
+ * share into one script of their own, and has the page load it at start,
+ * though no start runs any of them. The page names it instead, and the app
+ * fetches it beside the first script it fetches on demand. The service worker
+ * still keeps it, as it keeps every file of the export.
+ */
+export function deferSharedScripts(outDir: string): void {
+  const page = path.join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!tag) return;
+  const meta = `<meta name="${SHARED_SCRIPTS_META}" content="${tag[1]}" />`;
+  writeFileSync(page, html.replace(tag[0], '').replace('</head>', `  ${meta}\n  </head>`));
 }
 
 /** Writes the web app manifest with its icons, and links it from the page. */

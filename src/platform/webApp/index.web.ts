@@ -11,6 +11,40 @@ export type { WebAppLayer } from './types';
 
 const SERVICE_WORKER = '/sw.js';
 
+// Named by the export (scripts/web/exportApp.ts) in place of a script tag.
+const SHARED_SCRIPTS = 'meta[name="shared-scripts"]';
+
+type BundleLoader = (bundlePath: string) => Promise<void>;
+
+/**
+ * The modules that the scripts fetched on demand share come in a script of
+ * their own, which the page does not load at start: no start runs them. It is
+ * fetched beside the first script fetched on demand, through the bundler's
+ * own loader, which every `import()` goes through. Both only define modules,
+ * so they may arrive in either order; the import runs once both have.
+ */
+function fetchSharedScriptsOnDemand(): void {
+  const shared = document.querySelector<HTMLMetaElement>(SHARED_SCRIPTS)?.content;
+  const scope = globalThis as unknown as Record<string, unknown>;
+  const name = `${String(scope.__METRO_GLOBAL_PREFIX__ ?? '')}__loadBundleAsync`;
+  const load = scope[name] as BundleLoader | undefined;
+  if (!shared || typeof load !== 'function') return;
+  let loaded: Promise<void> | undefined;
+  const loadShared = (): Promise<void> =>
+    (loaded ??= load(shared).catch((error: unknown) => {
+      // Offline without the worker, say: the next import asks again.
+      loaded = undefined;
+      throw error;
+    }));
+  scope[name] = ((bundlePath) =>
+    Promise.all([loadShared(), load(bundlePath)]).then(() => undefined)) satisfies BundleLoader;
+}
+
+function startInBrowser(): void {
+  fetchSharedScriptsOnDemand();
+  keepOffline();
+}
+
 function keepOffline(): void {
   void keepStorage();
   if (!('serviceWorker' in navigator)) return;
@@ -57,7 +91,7 @@ async function forgetServiceWorkers(): Promise<void> {
 }
 
 export const { startWebApp, maxAppWidth } = {
-  startWebApp: keepOffline,
+  startWebApp: startInBrowser,
   // Phone to tablet: on a desktop window the app keeps this width, centred.
   maxAppWidth: 768,
 } satisfies WebAppLayer;
