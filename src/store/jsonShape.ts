@@ -35,6 +35,8 @@ const IN_ARRAY = 2;
 // the scan needs no bounds checks of its own.
 
 function skipSpace(s: string, i: number): number {
+  // Most replies come without any: one test then.
+  if (s.charCodeAt(i) > SPACE) return i;
   for (;;) {
     const c = s.charCodeAt(i);
     if (c === SPACE || c === LF || c === CR || c === TAB) i++;
@@ -75,34 +77,26 @@ function skipString(s: string, i: number): number {
   }
 }
 
-function skipDigits(s: string, i: number): number {
-  for (;;) {
-    const c = s.charCodeAt(i);
-    if (c >= ZERO && c <= NINE) i++;
-    else return i;
-  }
+function isDigit(c: number): boolean {
+  return c >= ZERO && c <= NINE;
 }
 
 /** -?(0|[1-9][0-9]*)(.[0-9]+)?([eE][+-]?[0-9]+)?, or -1. */
 function skipNumber(s: string, i: number): number {
-  if (s.charCodeAt(i) === MINUS) i++;
-  const first = s.charCodeAt(i);
-  if (first === ZERO) i++;
-  else if (first >= ONE && first <= NINE) i = skipDigits(s, i + 1);
+  let c = s.charCodeAt(i);
+  if (c === MINUS) c = s.charCodeAt(++i);
+  if (c === ZERO) c = s.charCodeAt(++i);
+  else if (c >= ONE && c <= NINE) while (isDigit((c = s.charCodeAt(++i))));
   else return -1;
-  if (s.charCodeAt(i) === DOT) {
-    const end = skipDigits(s, i + 1);
-    if (end === i + 1) return -1;
-    i = end;
+  if (c === DOT) {
+    if (!isDigit(s.charCodeAt(++i))) return -1;
+    while (isDigit((c = s.charCodeAt(++i))));
   }
-  const e = s.charCodeAt(i);
-  if (e === 0x65 || e === 0x45) {
-    i++;
-    const sign = s.charCodeAt(i);
-    if (sign === PLUS || sign === MINUS) i++;
-    const end = skipDigits(s, i);
-    if (end === i) return -1;
-    i = end;
+  if (c === 0x65 || c === 0x45) {
+    c = s.charCodeAt(++i);
+    if (c === PLUS || c === MINUS) c = s.charCodeAt(++i);
+    if (!isDigit(c)) return -1;
+    while (isDigit(s.charCodeAt(++i)));
   }
   return i;
 }
@@ -117,43 +111,55 @@ function skipName(s: string, i: number): number {
   return skipSpace(s, i + 1);
 }
 
+// The containers open around the value being scanned, innermost last. Kept
+// apart from the call stack, as the engines' own parsers do, so that no
+// depth runs out of it; shared, as a scan runs to its end without a pause.
+let open = new Uint8Array(256);
+
 /**
  * From the first character of a value to just past its last, or -1 when the
- * value is not JSON. Nesting is kept on a stack of its own, as the engines'
- * parsers do, so no depth runs out of call stack.
+ * value is not JSON.
  */
 function skipValue(s: string, i: number): number {
-  const open: number[] = [];
+  let depth = 0;
   for (;;) {
     // One value, or the opening of a non-empty object or array.
     const c = s.charCodeAt(i);
-    if (c === OPEN_BRACE) {
-      i = skipSpace(s, i + 1);
-      if (s.charCodeAt(i) === CLOSE_BRACE) i++;
-      else {
-        open.push(IN_OBJECT);
-        i = skipName(s, i);
-        if (i < 0) return -1;
-        continue;
-      }
-    } else if (c === OPEN_BRACKET) {
-      i = skipSpace(s, i + 1);
-      if (s.charCodeAt(i) === CLOSE_BRACKET) i++;
-      else {
-        open.push(IN_ARRAY);
-        continue;
-      }
-    } else if (c === QUOTE) {
+    if (c === QUOTE) {
       i = skipString(s, i);
       if (i < 0) return -1;
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      const container = c === OPEN_BRACE ? IN_OBJECT : IN_ARRAY;
+      i = skipSpace(s, i + 1);
+      if (s.charCodeAt(i) === (container === IN_OBJECT ? CLOSE_BRACE : CLOSE_BRACKET)) i++;
+      else {
+        if (depth === open.length) {
+          const deeper = new Uint8Array(depth * 2);
+          deeper.set(open);
+          open = deeper;
+        }
+        open[depth++] = container;
+        if (container === IN_OBJECT) {
+          i = skipName(s, i);
+          if (i < 0) return -1;
+        }
+        continue;
+      }
     } else if (c === 0x74) {
-      if (!s.startsWith('true', i)) return -1;
+      // true
+      if (s.charCodeAt(i + 1) !== 0x72 || s.charCodeAt(i + 2) !== 0x75 || s.charCodeAt(i + 3) !== 0x65)
+        return -1;
       i += 4;
     } else if (c === 0x66) {
-      if (!s.startsWith('false', i)) return -1;
+      // false
+      if (s.charCodeAt(i + 1) !== 0x61 || s.charCodeAt(i + 2) !== 0x6c || s.charCodeAt(i + 3) !== 0x73)
+        return -1;
+      if (s.charCodeAt(i + 4) !== 0x65) return -1;
       i += 5;
     } else if (c === 0x6e) {
-      if (!s.startsWith('null', i)) return -1;
+      // null
+      if (s.charCodeAt(i + 1) !== 0x75 || s.charCodeAt(i + 2) !== 0x6c || s.charCodeAt(i + 3) !== 0x6c)
+        return -1;
       i += 4;
     } else {
       i = skipNumber(s, i);
@@ -161,10 +167,10 @@ function skipValue(s: string, i: number): number {
     }
     // After a value: the next one of its container, or the container's end.
     for (;;) {
-      if (open.length === 0) return i;
+      if (depth === 0) return i;
       i = skipSpace(s, i);
       const next = s.charCodeAt(i);
-      const container = open[open.length - 1];
+      const container = open[depth - 1];
       if (next === COMMA) {
         i = skipSpace(s, i + 1);
         if (container === IN_OBJECT) {
@@ -173,11 +179,8 @@ function skipValue(s: string, i: number): number {
         }
         break;
       }
-      if (
-        (next === CLOSE_BRACKET && container === IN_ARRAY) ||
-        (next === CLOSE_BRACE && container === IN_OBJECT)
-      ) {
-        open.pop();
+      if (next === (container === IN_OBJECT ? CLOSE_BRACE : CLOSE_BRACKET)) {
+        depth--;
         i++;
         continue;
       }
