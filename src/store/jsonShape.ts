@@ -44,6 +44,19 @@ function skipSpace(s: string, i: number): number {
   }
 }
 
+/**
+ * Whether nothing but spacing follows. Unlike the scan it reads nothing past
+ * the end: a read there would make the engine drop the scan's compiled code,
+ * and the next reply would be scanned slowly until it was compiled again.
+ */
+function onlySpaceFrom(s: string, i: number): boolean {
+  for (; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (!(c === SPACE || c === LF || c === CR || c === TAB)) return false;
+  }
+  return true;
+}
+
 function isHex(c: number): boolean {
   const lower = c | 0x20;
   return (c >= ZERO && c <= NINE) || (lower >= 0x61 && lower <= 0x66);
@@ -233,14 +246,14 @@ export function jsonShape(text: string): JsonShape | undefined {
         if (end < 0) return undefined;
         members.push({ name, kind: kindAt(text, start), start, end });
         i = skipSpace(text, end);
-        const next = text.charCodeAt(i);
-        i = skipSpace(text, i + 1);
+        const next = text.charCodeAt(i++);
         if (next === CLOSE_BRACE) break;
         if (next !== COMMA) return undefined;
+        i = skipSpace(text, i);
       }
   } else {
     i = skipValue(text, i);
     if (i < 0) return undefined;
   }
-  return skipSpace(text, i) === text.length ? { kind, members } : undefined;
+  return onlySpaceFrom(text, i) ? { kind, members } : undefined;
 }
