@@ -10,6 +10,8 @@ import { serveFolder, type StaticSite } from './support/staticServer';
 
 type Layer = import('../src/platform/files/types').FileLayer;
 declare const fileLayer: Layer;
+declare const createFileLayer: (name: string) => Layer;
+declare const EARLY_START_GLOBAL: string;
 
 describe('browser file layer', () => {
   let browser: Browser;
@@ -388,6 +390,52 @@ describe('browser file layer', () => {
       ontoFolder: 'failed',
       missing: 'failed',
       stillThere: 'kept',
+    });
+  });
+
+  it('takes what the page read at load until it changes it, and reads for itself what it did not', async () => {
+    const result = await page.evaluate(async () => {
+      const root = fileLayer.documentDirectory;
+      await fileLayer.makeDirectory(`${root}early/`);
+      for (const name of ['a', 'b', 'c'])
+        await fileLayer.writeText(`${root}early/${name}.json`, `stored ${name}`);
+      const database = new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('tamek-files-e2e', 1);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const unreadable = Promise.reject(new Error('unreadable'));
+      unreadable.catch(() => undefined);
+      // What the page read differs from the store here, to tell which one a read came from.
+      const entries = new Map<string, Promise<unknown>>([
+        [`${root}early`, Promise.resolve({ kind: 'dir' })],
+        [`${root}early/a.json`, Promise.resolve({ kind: 'file', text: 'at load a' })],
+        [`${root}early/b.json`, unreadable],
+      ]);
+      const page = window as unknown as Record<string, { store?: unknown }>;
+      page[EARLY_START_GLOBAL] = { store: { name: 'another-database', database, entries } };
+      createFileLayer('tamek-files-e2e');
+      const leftForAnother = page[EARLY_START_GLOBAL].store !== undefined;
+      page[EARLY_START_GLOBAL] = { store: { name: 'tamek-files-e2e', database, entries } };
+      const layer = createFileLayer('tamek-files-e2e');
+      const atLoad: string[] = [];
+      for (const name of ['a', 'a', 'b', 'c']) atLoad.push(await layer.readText(`${root}early/${name}.json`));
+      await layer.makeDirectory(`${root}early/`);
+      await layer.writeText(`${root}early/a.json`, 'changed a');
+      return {
+        leftForAnother,
+        taken: page[EARLY_START_GLOBAL].store === undefined,
+        atLoad,
+        afterChange: await layer.readText(`${root}early/a.json`),
+        listed: (await layer.list(`${root}early`)).sort(),
+      };
+    });
+    assert.deepEqual(result, {
+      leftForAnother: true,
+      taken: true,
+      atLoad: ['at load a', 'at load a', 'stored b', 'stored c'],
+      afterChange: 'changed a',
+      listed: ['a.json', 'b.json', 'c.json'],
     });
   });
 });

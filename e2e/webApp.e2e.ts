@@ -94,16 +94,19 @@ async function fontOf(page: Page, context: BrowserContext, text: Locator) {
   }
 }
 
-/** A second deployment of the same app: a changed page and bundle, and the worker built again over them. */
-async function newerDeployment(folder: string): Promise<string> {
+/**
+ * A second deployment of the same app: a changed page and bundle, and the
+ * worker built again over them. Gives its folder and the path of its new bundle.
+ */
+async function newerDeployment(folder: string): Promise<{ next: string; bundle: string }> {
   const next = `${folder}-next`;
   rmSync(next, { recursive: true, force: true });
   cpSync(folder, next, { recursive: true });
   const scripts = path.join(next, '_expo/static/js/web');
   const page = path.join(next, 'index.html');
-  // The script the page loads; the others are fetched by it on demand.
-  const bundle = readdirSync(scripts).find(
-    (name) => name.endsWith('.js') && readFileSync(page, 'utf8').includes(`/${name}"`),
+  // A script the page loads itself, not one it only names or the app fetches on demand.
+  const bundle = readdirSync(scripts).find((name) =>
+    readFileSync(page, 'utf8').includes(`src="/_expo/static/js/web/${name}"`),
   )!;
   const code = `${readFileSync(path.join(scripts, bundle), 'utf8')}\n// next deployment\n`;
   const renamed = bundle.replace(/[0-9a-f]{32}\.js$/, `${createHash('md5').update(code).digest('hex')}.js`);
@@ -114,7 +117,47 @@ async function newerDeployment(folder: string): Promise<string> {
     .replace('</head>', '<meta name="deployment" content="next" /></head>');
   writeFileSync(page, html);
   await writeServiceWorker(next);
-  return next;
+  return { next, bundle: path.join(scripts, renamed) };
+}
+
+/** A file of a deployment's list, as the export writes it for its worker. */
+interface KeptFile {
+  url: string;
+  revision: string | null;
+}
+
+/** The names of the caches the page's origin holds. */
+const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
+
+/**
+ * Notes in the page what becomes of the next worker the browser finds:
+ * "installed" once it waits, "redundant" when its install failed.
+ */
+async function watchNextWorker(page: Page): Promise<() => Promise<string>> {
+  await page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    const notes = window as unknown as { __nextWorker?: string };
+    delete notes.__nextWorker;
+    registration.addEventListener(
+      'updatefound',
+      () => {
+        const found = registration.installing!;
+        found.addEventListener('statechange', () => {
+          if (found.state === 'installed' || found.state === 'redundant') notes.__nextWorker = found.state;
+        });
+      },
+      { once: true },
+    );
+  });
+  return async () => {
+    const state = await page.waitForFunction(
+      () => (window as unknown as { __nextWorker?: string }).__nextWorker,
+      undefined,
+      // Polled by time: a page in the background draws no frames to poll on.
+      { timeout: 60_000, polling: 100 },
+    );
+    return (await state.jsonValue()) as string;
+  };
 }
 
 describe('the production web export as an offline-first app', () => {
@@ -267,10 +310,58 @@ describe('the production web export as an offline-first app', () => {
     await openDrawer(page);
     await visibleText(page, 'HOME').click();
     await byTestId(page, 'home-header-logo').waitFor({ state: 'visible' });
+
+    // Any address of the app opens it offline, a record's with a dot in it
+    // too, and a kept file opened is that file. Read with scripts off, so no
+    // second copy of the app starts beside this one.
+    const other = await context.newPage();
+    const cdp = await context.newCDPSession(other);
+    try {
+      await cdp.send('Emulation.setScriptExecutionDisabled', { value: true });
+      for (const address of ['/promotions', '/dealers/branch.7', '/index.html?utm_source=mail']) {
+        const answer = (await other.goto(`http://127.0.0.1:${port}${address}`))!;
+        assert.ok(answer.fromServiceWorker(), address);
+        assert.equal(answer.status(), 200, address);
+        assert.match(await answer.text(), /<script src="\/_expo\/static\/js\/web\//, address);
+      }
+      const manifest = (await other.goto(`http://127.0.0.1:${port}/manifest.webmanifest`))!;
+      assert.ok(manifest.fromServiceWorker());
+      assert.equal((JSON.parse(await manifest.text()) as { name?: string }).name, 'Tamek');
+    } finally {
+      await cdp.detach();
+      await other.close();
+      await page.bringToFront();
+    }
+  });
+
+  it('leaves a newer deployment that could not keep every file out of charge', async () => {
+    const made = await newerDeployment(folder);
+    next = made.next;
+    // For a while the server lacks the newer start script: the newer worker's install fails.
+    const away = `${made.bundle}.away`;
+    renameSync(made.bundle, away);
+    const outcome = await watchNextWorker(page);
+    await comeBackOnline(next);
+    assert.equal(await outcome(), 'redundant');
+
+    // The app goes on with the deployment it kept, offline too.
+    await goOffline();
+    renameSync(away, made.bundle);
+    await page.reload();
+    await laterStartDone(page);
+    assert.equal(await page.locator('meta[name="deployment"]').count(), 0);
+    assert.ok(await logoLoaded(page));
   });
 
   it('finds a newer deployment when back online, keeps the running session on its own code, and takes it at the next start', async () => {
-    next = await newerDeployment(folder);
+    assert.ok(next, 'the newer deployment was made');
+    // A file that did not change is taken from the kept deployment, not
+    // fetched again: the server has lost one, and the newer one installs all the same.
+    const list = readdirSync(next).find((name) => /^sw-files-\w+\.json$/.test(name))!;
+    const unchanged = (JSON.parse(readFileSync(path.join(next, list), 'utf8')) as KeptFile[])
+      .filter((file) => file.revision === null)
+      .at(-1)!.url;
+    rmSync(path.join(next, unchanged));
     await page.evaluate(
       () => ((window as unknown as { __session: string }).__session = 'before the deployment'),
     );
@@ -306,6 +397,10 @@ describe('the production web export as an offline-first app', () => {
       assert.doesNotMatch(body, /<script>/);
     }
     assert.deepEqual(refused, []);
+    // Only the newer deployment's files are left, the one taken over from the kept deployment among them.
+    const names = await cacheNames(page);
+    assert.equal(names.length, 1, names.join(', '));
+    assert.ok(await page.evaluate(async (url) => (await caches.match(`/${url}`)) !== undefined, unchanged));
 
     // The newer deployment is kept whole: it opens offline as well.
     await goOffline();

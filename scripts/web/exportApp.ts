@@ -4,20 +4,11 @@
 // `npm run serve:web` and the browser tests all build through here.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import {
-  copyFileSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import os from 'node:os';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { build } from 'esbuild';
-import { injectManifest } from 'workbox-build';
+import { getManifest } from 'workbox-build';
 
 import appConfig from '../../app.config';
 import { addPolicyToPage, pagePolicy, policySources } from './securityPolicy';
@@ -178,42 +169,63 @@ export function addManifest(outDir: string): void {
   writeFileSync(page, html.replace('</head>', `\n    ${links}\n  </head>`));
 }
 
+// The list of the files the worker keeps, named by its content; the worker
+// fetches it only when it installs.
+const FILE_LIST = (hash: string) => `sw-files-${hash}.json`;
+const FILE_LISTS = 'sw-files-*.json';
+// Where the worker's code is built with a placeholder for its cache's name,
+// which is then named by that code.
+const DEPLOYMENT_PLACEHOLDER = '__deployment_name_to_come__';
+
 /**
  * (Re)writes the service worker, with the list of every file of the export to
  * keep. A new deployment is a new worker: it downloads in the background and
  * waits for the app's next start (see the worker's source).
  */
 export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
-  const work = mkdtempSync(path.join(os.tmpdir(), 'service-worker-'));
-  try {
-    const source = path.join(work, SERVICE_WORKER_FILE);
-    await build({
-      entryPoints: [SERVICE_WORKER_SOURCE],
-      bundle: true,
-      format: 'iife',
-      platform: 'browser',
-      target: 'es2020',
-      minify: true,
-      define: { 'process.env.NODE_ENV': '"production"' },
-      outfile: source,
-      logLevel: 'silent',
-    });
-    const { count, size, warnings } = await injectManifest({
-      swSrc: source,
-      swDest: path.join(outDir, SERVICE_WORKER_FILE),
-      globDirectory: outDir,
-      globPatterns: [KEPT_FILES],
-      globIgnores: NOT_KEPT,
-      dontCacheBustURLsMatching: HASHED_NAME,
-      maximumFileSizeToCacheInBytes: LARGEST_KEPT_FILE,
-    });
-    if (warnings.length > 0) {
-      throw new Error(`The service worker would leave files out:\n${warnings.join('\n')}`);
-    }
-    return { count, size };
-  } finally {
-    rmSync(work, { recursive: true, force: true });
+  const { manifestEntries, count, size, warnings } = await getManifest({
+    globDirectory: outDir,
+    globPatterns: [KEPT_FILES],
+    // The worker is no file of its own list: the browser keeps it itself.
+    globIgnores: [...NOT_KEPT, SERVICE_WORKER_FILE, FILE_LISTS],
+    dontCacheBustURLsMatching: HASHED_NAME,
+    maximumFileSizeToCacheInBytes: LARGEST_KEPT_FILE,
+  });
+  if (warnings.length > 0) {
+    throw new Error(`The service worker would leave files out:\n${warnings.join('\n')}`);
   }
+  const files = (manifestEntries ?? [])
+    .map(({ url, revision }) => ({ url, revision: revision ?? null }))
+    .sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0));
+  const list = JSON.stringify(files);
+  const listFile = FILE_LIST(createHash('sha256').update(list).digest('hex').slice(0, 20));
+  // A folder written again (a deployment made from an earlier one) keeps one list.
+  for (const name of readdirSync(outDir)) {
+    if (/^sw-files-\w+\.json$/.test(name)) rmSync(path.join(outDir, name));
+  }
+  writeFileSync(path.join(outDir, listFile), list);
+  const built = await build({
+    entryPoints: [SERVICE_WORKER_SOURCE],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    minify: true,
+    define: {
+      __FILE_LIST__: JSON.stringify(`/${listFile}`),
+      __DEPLOYMENT__: JSON.stringify(DEPLOYMENT_PLACEHOLDER),
+    },
+    write: false,
+    logLevel: 'silent',
+  });
+  const code = built.outputFiles[0].text;
+  const parts = code.split(DEPLOYMENT_PLACEHOLDER);
+  if (parts.length !== 2) throw new Error("The service worker's cache name was not found in its code");
+  // Named by everything else in the worker: a deployment with other files or
+  // other code never writes into a cache an earlier worker still answers from.
+  const name = createHash('sha256').update(code).digest('hex').slice(0, 20);
+  writeFileSync(path.join(outDir, SERVICE_WORKER_FILE), parts.join(name));
+  return { count, size };
 }
 
 /** Width and height from a PNG's header. */

@@ -22,6 +22,12 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+// Scripts, typefaces and pictures of the export carry their content hash in
+// their names: a name always means the same bytes, so the browser may keep
+// them for good and run a script from the code it compiled last time.
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
+const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
+
 export interface StaticSite {
   url: string;
   close(): Promise<void>;
@@ -60,9 +66,9 @@ export async function serveFolder(folder: string, port = 0, host = '127.0.0.1'):
     res.writeHead(200, {
       ...securityHeaders(policy),
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      // Always asked again: the service worker, not the HTTP cache, keeps the
-      // app for offline use, and a new deployment must be seen at once.
-      'cache-control': 'no-cache',
+      // The page, the worker and the files named without a hash are always
+      // asked again, so a new deployment is seen at once.
+      'cache-control': HASHED_NAME.test(path.basename(file)) ? KEPT_FOR_GOOD : 'no-cache',
     });
     createReadStream(file).pipe(res);
   });

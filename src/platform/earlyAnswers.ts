@@ -11,8 +11,25 @@ export interface EarlyRequest {
   abort(): void;
 }
 
+/**
+ * The browser store as the page found it at load: the app's database, opened
+ * while the app's scripts were still loading, and the entries a start reads
+ * first, read in the same moment. The file layer takes it once, and takes an
+ * entry from it only until it changes that entry itself.
+ */
+export interface EarlyStore {
+  /** The database's name, so that only the layer over that very database takes it. */
+  name: string;
+  /** Undefined where the database was not there yet (a fresh install): the app makes it. */
+  database: Promise<IDBDatabase | undefined>;
+  /** By the entry's key: what was stored (undefined for nothing). A failed read rejects. */
+  entries: Map<string, Promise<unknown>>;
+}
+
 /** What the early-start script leaves on the page for the app. */
 export interface EarlyStart {
+  /** The store as read at load; taken by the file layer. */
+  store?: EarlyStore;
   /** Sent and not yet taken. */
   requests: EarlyRequest[];
   /** How many were sent. */
@@ -58,4 +75,13 @@ export function takeEarlyRequest(address: string, init: RequestInit): EarlyReque
     return undefined;
   }
   return early.requests.splice(index, 1)[0];
+}
+
+/** The store as the page read it at load, for the layer over that database; taken once. */
+export function takeEarlyStore(name: string): EarlyStore | undefined {
+  const early = earlyStart();
+  const store = early?.store;
+  if (!early || store?.name !== name) return undefined;
+  early.store = undefined;
+  return store;
 }

@@ -2,6 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { IMAGE_BUNDLE_NAMES } from './DownloadManager';
+import { files } from '../store/files';
+import { PromotionFiles } from '../store/PromotionFiles';
 import { defaultSettings, SettingsFiles } from '../store/settings';
 import { getImageSizeForDevice } from '../store/pictures';
 import {
@@ -21,6 +23,7 @@ import {
   DEFAULT_HUB,
   firstArchive,
   firstStartSettings,
+  READ_AT_LOAD,
   SETTINGS_FILE,
   sizeForWidth,
 } from '../platform/webApp/earlyStart';
@@ -159,7 +162,7 @@ describe('what the page decides before the app has loaded', () => {
     expect(firstArchive(reply)).toBe(expected);
   });
 
-  it('agrees with the app on the defaults, the bundle kinds, the picture size and the settings file', () => {
+  it('agrees with the app on the defaults, the bundle kinds, the picture size and the files a start reads first', () => {
     const defaults = defaultSettings();
     expect([DEFAULT_HUB, DEFAULT_CULTURE]).toEqual([defaults.CurrentRegion, defaults.CurrentLanguage]);
     expect(BUNDLE_NAMES).toEqual(IMAGE_BUNDLE_NAMES);
@@ -176,6 +179,9 @@ describe('what the page decides before the app has loaded', () => {
     try {
       setFileLayer(createWebFileLayer());
       expect(entryKey(new SettingsFiles().filePath)).toBe(`${WEB_DOCUMENTS}${SETTINGS_FILE}`);
+      expect(READ_AT_LOAD.map((name) => `${WEB_DOCUMENTS}${name}`)).toEqual(
+        [files.settingsDir, new SettingsFiles().filePath, new PromotionFiles().filePath].map(entryKey),
+      );
     } finally {
       setFileLayer(layer);
     }

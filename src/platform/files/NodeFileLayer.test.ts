@@ -48,30 +48,67 @@ describe('Node file layer', () => {
     expect(readdirSync(docs.folder)).toEqual(['a.json']);
   });
 
-  it.each<[string, () => string]>([
-    ['the text is refused before any file opens', () => ({ toString: () => 'never' }) as unknown as string],
+  const noSpace = () => Object.assign(new Error('no space left on device'), { code: 'ENOSPC' });
+  // As a full disk or a killed app leaves it: part of the bytes landed, then the write stopped.
+  const failWritingHere = () => {
+    const realWriteSync = fs.writeSync;
+    jest.spyOn(fs, 'writeSync').mockImplementationOnce(((fd: number, data: Uint8Array, at = 0) => {
+      realWriteSync(fd, data, at, 3);
+      throw noSpace();
+    }) as unknown as typeof fs.writeSync);
+  };
+  const failWritingOnThePool = () =>
+    jest.spyOn(fs, 'writeFile').mockImplementationOnce(((
+      file: string,
+      data: string,
+      done: (error: Error) => void,
+    ) => {
+      fs.writeFileSync(file, String(data).slice(0, 3));
+      done(noSpace());
+    }) as unknown as typeof fs.writeFile);
+  const longText = 'new text, longer than the old '.repeat(5000);
+
+  it.each<[string, (l: FileLayer, target: string) => Promise<void>]>([
     [
-      'the disk fails half-way through the bytes',
-      () => {
-        // As a full disk or a killed app leaves it: part of the bytes landed, then the write stopped.
-        jest.spyOn(fs, 'writeFile').mockImplementationOnce(((
-          file: string,
-          data: string,
-          done: (error: Error) => void,
-        ) => {
-          fs.writeFileSync(file, String(data).slice(0, 3));
-          done(Object.assign(new Error('no space left on device'), { code: 'ENOSPC' }));
-        }) as unknown as typeof fs.writeFile);
-        return 'new text, longer than the old';
+      'the text is refused before any file opens',
+      (l, target) => l.writeText(target, { toString: () => 'never' } as unknown as string),
+    ],
+    [
+      'the disk fails half-way through a short text',
+      (l, target) => {
+        failWritingHere();
+        return l.writeText(target, 'new text, longer than the old');
       },
     ],
-  ])('keeps the old text readable when %s', async (_name, prepare) => {
+    [
+      'the disk fails half-way through a picture',
+      (l, target) => {
+        failWritingHere();
+        return l.writeBytes(target, new Uint8Array(5000).fill(7));
+      },
+    ],
+    [
+      'the disk fails half-way through a long text',
+      (l, target) => {
+        failWritingOnThePool();
+        return l.writeText(target, longText);
+      },
+    ],
+  ])('keeps the old file whole when %s', async (_name, replace) => {
     await layer.writeText(`${root}a.json`, 'old');
-    const text = prepare();
-    await expect(layer.writeText(`${root}a.json`, text)).rejects.toThrow();
+    await expect(replace(layer, `${root}a.json`)).rejects.toThrow();
     jest.restoreAllMocks();
     expect(await layer.readText(`${root}a.json`)).toBe('old');
     expect(readdirSync(docs.folder)).toEqual(['a.json']);
+  });
+
+  it.each([
+    ['a short text', 'new'],
+    ['a long text', longText],
+  ])('replaces a file with %s whole', async (_name, text) => {
+    await layer.writeText(`${root}a.json`, 'old');
+    await layer.writeText(`${root}a.json`, text);
+    expect(readFileSync(path.join(docs.folder, 'a.json'), 'utf8')).toBe(text);
   });
 
   it('creates a file only where nothing is, keeps what is there, and gives one name to one of many at once', async () => {
@@ -106,6 +143,7 @@ describe('Node file layer', () => {
     ['making a folder whose parent is missing', (l, r) => l.makeDirectory(`${r}a/b/`)],
     ['a path outside the document folder', (l) => l.writeText('file:///etc/passwd', 'x')],
     ['a path that climbs out with ..', (l, r) => l.readText(`${r}products/../../x`)],
+    ['writing the document folder itself', (l, r) => l.writeBytes(r, new Uint8Array([1]))],
   ])('fails on %s', async (_name, action) => {
     await expect(action(layer, root)).rejects.toThrow();
   });

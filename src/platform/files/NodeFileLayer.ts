@@ -1,14 +1,70 @@
-import { link, rename, writeFile, promises as fs } from 'node:fs';
+import { close, closeSync, link, open, rename, writeFile, writeSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { assertInside } from './guard';
-import { isStaleTemp, tempSibling } from './paths';
+import { isStaleTemp, tempName } from './paths';
 import { EntryExistsError, TEMP_PREFIX, type FileLayer } from './types';
 
 const FILE_SCHEME = 'file://';
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException)?.code === 'ENOENT';
+}
+
+// Content up to this size is written and closed on the event loop's own
+// thread once its file is open: a picture is copied into the page cache in a
+// few microseconds, less than two more trips through libuv's thread pool
+// cost (each a hand-over both ways, behind a queue shared with every other
+// file operation). Larger content is written on the pool, as before.
+const WRITE_HERE_BYTES = 64 * 1024;
+
+/**
+ * Writes the content into a new file at `temp`; the caller removes it on
+ * failure. The open goes to the pool: it, like the rename after it, waits
+ * on the folder while other files are created in it.
+ */
+function writeTemp(temp: string, content: string | Uint8Array): Promise<void> {
+  let bytes: Uint8Array | undefined;
+  if (typeof content === 'string') {
+    // Three UTF-8 bytes at most for each UTF-16 unit.
+    if (content.length * 3 <= WRITE_HERE_BYTES) bytes = Buffer.from(content, 'utf8');
+  } else if (!ArrayBuffer.isView(content)) {
+    return Promise.reject(new TypeError('The content to write is neither text nor bytes'));
+  } else if (content.byteLength <= WRITE_HERE_BYTES) {
+    bytes = content;
+  }
+  if (!bytes)
+    return new Promise<void>((resolve, reject) =>
+      writeFile(temp, content, (error) => (error ? reject(error) : resolve())),
+    );
+  const small = bytes;
+  return new Promise<void>((resolve, reject) =>
+    open(temp, 'w', (opening, fd) => {
+      if (opening) {
+        reject(opening);
+        return;
+      }
+      try {
+        let at = 0;
+        while (at < small.byteLength) {
+          const written = writeSync(fd, small, at, small.byteLength - at);
+          // A regular file takes some bytes or fails; nothing at all would loop for ever.
+          if (written <= 0) throw new Error(`Nothing could be written to ${temp}`);
+          at += written;
+        }
+      } catch (error) {
+        close(fd, () => reject(error));
+        return;
+      }
+      try {
+        closeSync(fd);
+      } catch (error) {
+        reject(error);
+        return;
+      }
+      resolve();
+    }),
+  );
 }
 
 /**
@@ -24,15 +80,17 @@ export function createNodeFileLayer(rootFolder: string): FileLayer {
   // the name the app asked for.
   const toFs = (p: string): string => assertInside(documentDirectory, p).slice(FILE_SCHEME.length);
 
-  async function writeAtomically(target: string, content: string | Uint8Array): Promise<void> {
+  /** A file's path on disk, and a temporary name beside it for writing it. */
+  function fileAndTemp(target: string): { destination: string; temp: string } {
     const destination = toFs(target);
-    const temp = toFs(tempSibling(target));
+    if (destination === root) throw new Error(`The document directory is not a file: ${target}`);
+    return { destination, temp: `${destination.slice(0, destination.lastIndexOf('/'))}/${tempName()}` };
+  }
+
+  async function writeAtomically(target: string, content: string | Uint8Array): Promise<void> {
+    const { destination, temp } = fileAndTemp(target);
     try {
-      // The callback forms: the promise forms wrap each file in a FileHandle,
-      // which costs more than the write of a small picture itself.
-      await new Promise<void>((resolve, reject) =>
-        writeFile(temp, content, (error) => (error ? reject(error) : resolve())),
-      );
+      await writeTemp(temp, content);
       await new Promise<void>((resolve, reject) =>
         rename(temp, destination, (error) => (error ? reject(error) : resolve())),
       );
@@ -48,12 +106,9 @@ export function createNodeFileLayer(rootFolder: string): FileLayer {
    * readers see the whole file or none.
    */
   async function createExclusively(target: string, text: string): Promise<void> {
-    const destination = toFs(target);
-    const temp = toFs(tempSibling(target));
+    const { destination, temp } = fileAndTemp(target);
     try {
-      await new Promise<void>((resolve, reject) =>
-        writeFile(temp, text, (error) => (error ? reject(error) : resolve())),
-      );
+      await writeTemp(temp, text);
       await new Promise<void>((resolve, reject) =>
         link(temp, destination, (error) => {
           if (!error) resolve();

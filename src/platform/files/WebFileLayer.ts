@@ -1,3 +1,4 @@
+import { takeEarlyStore } from '../earlyAnswers';
 import { assertInside } from './guard';
 import { entryKey, parentKey } from './paths';
 import { EntryExistsError, type FileLayer } from './types';
@@ -15,6 +16,8 @@ type Entry =
   | { kind: 'file'; blob: Blob };
 
 type FileEntry = Exclude<Entry, { kind: 'dir' }>;
+
+const NOT_READ = Symbol('not read at load');
 
 const STORE = WEB_STORE;
 
@@ -133,11 +136,43 @@ export function createWebFileLayer(databaseName = WEB_DATABASE): FileLayer {
   // committed, since one made earlier in the same transaction may yet be undone.
   let foldersRead: string[] = [];
 
-  const db = () => (database ??= openDatabase(databaseName));
+  // The page opened the database and read what a start reads first while the
+  // app's scripts loaded (src/platform/webApp/earlyStart.ts): a later start
+  // then draws Home without waiting on the store at all. An entry read then
+  // holds until this layer changes it.
+  const early = takeEarlyStore(databaseName);
+  const readAtLoad = early?.entries ?? new Map<string, Promise<unknown>>();
+
+  const db = () =>
+    (database ??= early
+      ? early.database.then(
+          (opened) => opened ?? openDatabase(databaseName),
+          () => openDatabase(databaseName),
+        )
+      : openDatabase(databaseName));
   const keyOf = (p: string) => assertInside(documentDirectory, p);
+
+  /** The entry as the page read it at load, if it has not changed since; `NOT_READ` otherwise. */
+  async function readAtLoadOf(key: string): Promise<Entry | undefined | typeof NOT_READ> {
+    const reading = readAtLoad.get(key);
+    if (!reading) return NOT_READ;
+    try {
+      const entry = (await reading) as Entry | undefined;
+      // Changed while it was being taken: the store has the entry now.
+      return readAtLoad.get(key) === reading ? entry : NOT_READ;
+    } catch {
+      readAtLoad.delete(key);
+      return NOT_READ;
+    }
+  }
 
   async function get(key: string): Promise<Entry | undefined> {
     if (key === root) return { kind: 'dir' };
+    // Only then a step more: reads and changes asked for in one turn keep their order.
+    if (readAtLoad.has(key)) {
+      const atLoad = await readAtLoadOf(key);
+      if (atLoad !== NOT_READ) return atLoad;
+    }
     const tx = (await db()).transaction(STORE, 'readonly');
     return (await request(tx.objectStore(STORE).get(key))) as Entry | undefined;
   }
@@ -241,6 +276,7 @@ export function createWebFileLayer(databaseName = WEB_DATABASE): FileLayer {
   }
 
   function change(touches: string[], run: Change['run']): Promise<void> {
+    for (const key of touches) readAtLoad.delete(key);
     return new Promise((resolve, reject) => {
       queued.push({ run, touches, resolve, reject });
       // Changes asked for in the same turn join the same transaction.
@@ -319,7 +355,16 @@ export function createWebFileLayer(databaseName = WEB_DATABASE): FileLayer {
     async makeDirectory(p) {
       const key = keyOf(p);
       const parent = parentKey(key);
-      if (key === root) return;
+      // A folder once there stays (nothing removes one): every start makes
+      // its folders again, and those it knows need no transaction.
+      if (key === root || folders.has(key)) return;
+      if (readAtLoad.has(key)) {
+        const atLoad = await readAtLoadOf(key);
+        if (atLoad !== NOT_READ && atLoad?.kind === 'dir') {
+          folders.add(key);
+          return;
+        }
+      }
       await change([key], (store, fail) => {
         const make = () =>
           read(

@@ -50,15 +50,31 @@ export function baseName(path: string): string {
 }
 
 let counter = 0;
+// The time part and the random part change once a millisecond at most: a
+// picture folder writes thousands of names in a few hundred, and turning
+// numbers into base 36 costs more than the rest of the name.
+let stampedAt = Number.NaN;
+let stamp = '';
+
 /**
- * A temporary file name in the same folder as the target, unique within the
- * process. It begins with the time it was made (base 36), so a sweep can tell
- * a write still under way from one that was cut off.
+ * A temporary file name (no folder), unique within the process. It begins
+ * with the time it was made (base 36), so a sweep can tell a write still
+ * under way from one that was cut off; a random part keeps two processes
+ * apart.
  */
-export function tempSibling(path: string): string {
+export function tempName(): string {
   counter = (counter + 1) % 1_000_000;
-  const unique = `${Date.now().toString(36)}-${counter.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
-  return `${parentKey(path)}/${TEMP_PREFIX}${unique}`;
+  const now = Date.now();
+  if (now !== stampedAt) {
+    stampedAt = now;
+    stamp = `${TEMP_PREFIX}${now.toString(36)}-${Math.random().toString(36).slice(2, 8)}-`;
+  }
+  return stamp + counter.toString(36);
+}
+
+/** A temporary file name in the same folder as the target (see `tempName`). */
+export function tempSibling(path: string): string {
+  return `${parentKey(path)}/${tempName()}`;
 }
 
 /**

@@ -10,13 +10,18 @@
 // the page allows only its own script files), with the CMS address of the
 // build's settings; it holds nothing secret.
 import { isWebAddress } from '../addresses';
-import { EARLY_START_GLOBAL, type EarlyRequest, type EarlyStart } from '../earlyAnswers';
+import { EARLY_START_GLOBAL, type EarlyRequest, type EarlyStart, type EarlyStore } from '../earlyAnswers';
 import { WEB_DATABASE, WEB_DOCUMENTS, WEB_STORE } from '../files/webStore';
 
 declare const __EARLY_START_CMS__: string;
 
 /** The settings file under the documents folder, and the record a fresh install starts with. */
 export const SETTINGS_FILE = 'settings/settings.json';
+/**
+ * What every start reads before it can draw Home (under the documents
+ * folder): the settings, their folder, and the promotions of Home's slider.
+ */
+export const READ_AT_LOAD = ['settings', SETTINGS_FILE, 'promotions/promotions.json'];
 export const DEFAULT_HUB = 'NA';
 export const DEFAULT_CULTURE = 'en-US';
 /** The image bundles that fill a picture folder; the others are skipped. */
@@ -81,13 +86,12 @@ export function firstArchive(reply: unknown): string | undefined {
   return undefined;
 }
 
-/** The stored settings text, parsed; undefined without a store or a settings file. */
-async function storedSettings(): Promise<unknown> {
+async function openStore(): Promise<IDBDatabase | undefined> {
   // Opening a database that does not exist would make one: a fresh install
   // is told by its absence, and the app makes the database itself.
   const listed = await indexedDB.databases?.();
   if (listed && !listed.some((database) => database.name === WEB_DATABASE)) return undefined;
-  const database = await new Promise<IDBDatabase>((resolve, reject) => {
+  return new Promise<IDBDatabase>((resolve, reject) => {
     // The app's own way of opening it, so whichever opens first makes it alike.
     const open = indexedDB.open(WEB_DATABASE, 1);
     open.onupgradeneeded = () => open.result.createObjectStore(WEB_STORE);
@@ -95,22 +99,45 @@ async function storedSettings(): Promise<unknown> {
     open.onerror = () => reject(open.error);
     open.onblocked = () => reject(new Error('blocked'));
   });
-  try {
-    const entry = await new Promise<unknown>((resolve, reject) => {
-      const read = database
-        .transaction(WEB_STORE, 'readonly')
-        .objectStore(WEB_STORE)
-        .get(`${WEB_DOCUMENTS}${SETTINGS_FILE}`);
-      read.onsuccess = () => resolve(read.result);
-      read.onerror = () => reject(read.error);
-    });
-    const text = (entry as { text?: unknown } | undefined)?.text;
-    if (entry === undefined) return undefined;
-    if (typeof text !== 'string') throw new Error('not a text file');
-    return JSON.parse(text) as unknown;
-  } finally {
-    database.close();
-  }
+}
+
+/** Opens the store and reads what a start reads first, in one transaction, for the app to take. */
+export function readStoreAtLoad(): EarlyStore {
+  const database = openStore();
+  const keys = READ_AT_LOAD.map((name) => `${WEB_DOCUMENTS}${name}`);
+  const read = database.then(
+    (opened) =>
+      new Promise<unknown[]>((resolve, reject) => {
+        if (!opened) return resolve(keys.map(() => undefined));
+        const store = opened.transaction(WEB_STORE, 'readonly').objectStore(WEB_STORE);
+        const values: unknown[] = [];
+        keys.forEach((key, index) => {
+          const request = store.get(key);
+          request.onsuccess = () => {
+            values[index] = request.result;
+            if (index === keys.length - 1) resolve(values);
+          };
+          request.onerror = () => reject(request.error);
+        });
+      }),
+  );
+  // Unclaimed, a failure is the app's: its layer then reads for itself.
+  read.catch(() => undefined);
+  database.catch(() => undefined);
+  return {
+    name: WEB_DATABASE,
+    database,
+    entries: new Map(keys.map((key, index) => [key, read.then((values) => values[index])])),
+  };
+}
+
+/** The stored settings text, parsed; undefined without a store or a settings file. */
+async function storedSettings(store: EarlyStore): Promise<unknown> {
+  const entry = await store.entries.get(`${WEB_DOCUMENTS}${SETTINGS_FILE}`);
+  const text = (entry as { text?: unknown } | undefined)?.text;
+  if (entry === undefined) return undefined;
+  if (typeof text !== 'string') throw new Error('not a text file');
+  return JSON.parse(text) as unknown;
 }
 
 function send(early: EarlyStart, address: string, headers: Record<string, string>): EarlyRequest {
@@ -135,12 +162,12 @@ async function bodyOf(request: EarlyRequest): Promise<unknown> {
   return answer.clone().json();
 }
 
-export async function startEarly(early: EarlyStart, cms: string): Promise<void> {
+export async function startEarly(early: EarlyStart, cms: string, store: EarlyStore): Promise<void> {
   // A page its worker served has been opened before: almost always a later
-  // start, which sends nothing early, so the store is not read for it. A
-  // first start again then asks for everything itself, as without this script.
+  // start, which sends nothing early. A first start again then asks for
+  // everything itself, as without this script.
   if (navigator.serviceWorker?.controller) return;
-  const settings = firstStartSettings(await storedSettings());
+  const settings = firstStartSettings(await storedSettings(store));
   if (!settings || early.stopped) return;
   const query = `culture=${settings.culture}&hub=${settings.hub}`;
   const cmsAddress = (path: string) =>
@@ -164,9 +191,10 @@ export async function startEarly(early: EarlyStart, cms: string): Promise<void> 
 
 // Nothing is sent once the app has begun asking for itself.
 if (typeof indexedDB !== 'undefined' && !(EARLY_START_GLOBAL in window)) {
-  const early: EarlyStart = { requests: [], sent: 0, stopped: false };
+  const store = readStoreAtLoad();
+  const early: EarlyStart = { requests: [], sent: 0, stopped: false, store };
   (window as unknown as Record<string, unknown>)[EARLY_START_GLOBAL] = early;
-  startEarly(early, __EARLY_START_CMS__).catch(() => {
+  startEarly(early, __EARLY_START_CMS__, store).catch(() => {
     // The app asks for everything itself.
     early.stopped = true;
   });

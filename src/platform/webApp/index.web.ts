@@ -3,8 +3,6 @@
 // deployment: scripts, typefaces, pictures, icons. After one visit online a
 // reload without a network still opens the app. The downloaded content lives
 // in IndexedDB, which the browser is asked to keep.
-import { Workbox } from 'workbox-window';
-
 import type { WebAppLayer } from './types';
 
 export type { WebAppLayer } from './types';
@@ -54,16 +52,24 @@ function keepOffline(): void {
     void forgetServiceWorkers();
     return;
   }
-  const workbox = new Workbox(SERVICE_WORKER);
   // Registered once the page has loaded, so that filling the cache on a first
   // visit does not hold up the app's own start. A newer deployment found now
   // downloads in the background and waits for the next start.
-  workbox.register().catch((error: unknown) => {
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
+}
+
+async function register(): Promise<void> {
+  let registration: ServiceWorkerRegistration;
+  try {
+    registration = await navigator.serviceWorker.register(SERVICE_WORKER);
+  } catch (error) {
     console.warn('The app could not be made available offline:', error);
-  });
+    return;
+  }
   // Coming back online is a good moment to look for a newer deployment.
   window.addEventListener('online', () => {
-    workbox.update().catch(() => {
+    registration.update().catch(() => {
       // Still no network: the browser looks again at the next start.
     });
   });
