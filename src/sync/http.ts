@@ -186,20 +186,13 @@ export async function httpGetMember(
   return getOrNothing(await contentAddress(path), contentHeaders(), read, turn, recordsWanted);
 }
 
-async function cmsAddress(path: string): Promise<string> {
-  return spacesEscaped(
-    withQuery(`${buildSettings.umbracoApiUrl()}/umbraco/api${path}`, await contentQuery('culture')),
-  );
-}
-
 /**
  * The CMS: data and status for 2xx, only the status otherwise (304
  * included), and neither when no answer came. Nothing is logged: callers
  * decide what a missing body means.
  */
 export async function umbracoHttpGet<T = unknown>(path: string): Promise<UmbracoResult<T>> {
-  const { status, body } = await cmsGet(await cmsAddress(path), parseText);
-  return body === undefined ? { status } : { data: body as T, status };
+  return cmsGet(path, parseText) as Promise<UmbracoResult<T>>;
 }
 
 /**
@@ -213,18 +206,22 @@ export async function umbracoHttpGetMember(
   recordsWanted?: RecordsWanted,
 ): Promise<{ status?: number; reply?: JsonReply }> {
   const read = (text: string, parse: boolean) => JsonReply.member(text, field, parse);
-  const { status, body } = await cmsGet(await cmsAddress(path), read, turn, recordsWanted);
-  return body === undefined ? { status } : { status, reply: body };
+  const { status, data } = await cmsGet(path, read, turn, recordsWanted);
+  return data === undefined ? { status } : { status, reply: data };
 }
 
 async function cmsGet<R>(
-  address: string,
+  path: string,
   read: ReadReply<R>,
   turn?: ReplyTurn,
   recordsWanted?: RecordsWanted,
-): Promise<{ status?: number; body?: R }> {
+): Promise<UmbracoResult<R>> {
+  const address = spacesEscaped(
+    withQuery(`${buildSettings.umbracoApiUrl()}/umbraco/api${path}`, await contentQuery('culture')),
+  );
   try {
-    return await getJson(address, JSON_HEADER, read, turn, recordsWanted);
+    const { status, body } = await getJson(address, JSON_HEADER, read, turn, recordsWanted);
+    return { data: body, status };
   } catch (error) {
     if (error instanceof HttpStatusError) return { status: error.status };
     // A 2xx whose body is not JSON is an answer without usable data.
