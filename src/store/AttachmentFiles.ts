@@ -1,6 +1,6 @@
 import { Cache } from './Cache';
 import { ensureFolder, files } from './files';
-import { cachedRead, readJsonFile, writeJsonFile } from './jsonFile';
+import { cachedRead, readJsonFile, type Stored, writeJsonFile } from './jsonFile';
 import type { AttachmentsDocument } from './records';
 
 export const ATTACHMENTS_CACHE_KEY = 'allAttachments';
@@ -14,9 +14,8 @@ export class AttachmentFiles {
     return ensureFolder(files.attachmentsDir);
   }
 
-  /** `ownText`: the JSON text the document was parsed from, stored as it is. */
-  async SaveAttachments(document: AttachmentsDocument, ownText?: string): Promise<void> {
-    await writeJsonFile(files.attachmentsDir, this.filePath, document, ownText);
+  async SaveAttachments(document: Stored<AttachmentsDocument>): Promise<void> {
+    await writeJsonFile(files.attachmentsDir, this.filePath, document);
     Cache.Instance.DeleteItem(this._cacheKey);
   }
 

@@ -1,7 +1,7 @@
 import { Cache } from './Cache';
 import { ensureFolder, files } from './files';
 import { isRecord } from './contentReaders';
-import { cachedRead, findById, listFrom, readJsonFile, writeJsonFile } from './jsonFile';
+import { cachedRead, findById, listFrom, readJsonFile, type Stored, writeJsonFile } from './jsonFile';
 import type { DealerRecord, DealerRegion } from './records';
 import { sameId } from './values';
 
@@ -14,8 +14,8 @@ export class DealerFiles {
     return ensureFolder(files.dealersDir);
   }
 
-  async SaveRegions(regions: DealerRegion[], ownText?: string): Promise<void> {
-    await writeJsonFile(files.dealersDir, this.filePath, regions, ownText);
+  async SaveRegions(regions: Stored<DealerRegion[]>): Promise<void> {
+    await writeJsonFile(files.dealersDir, this.filePath, regions);
     Cache.Instance.DeleteItem(this.cacheKey);
   }
 

@@ -1,6 +1,6 @@
 import { Cache } from './Cache';
 import { ensureFolder, files } from './files';
-import { findById, listFrom, readJsonFile, writeJsonFile } from './jsonFile';
+import { findById, listFrom, readJsonFile, type Stored, writeJsonFile } from './jsonFile';
 import type { EventRecord } from './records';
 
 /** Shows and events: a small list read from its file on every call. */
@@ -12,8 +12,8 @@ export class EventFiles {
     return ensureFolder(files.eventsDir);
   }
 
-  async SaveEvents(events: EventRecord[], ownText?: string): Promise<void> {
-    await writeJsonFile(files.eventsDir, this.filePath, events, ownText);
+  async SaveEvents(events: Stored<EventRecord[]>): Promise<void> {
+    await writeJsonFile(files.eventsDir, this.filePath, events);
     Cache.Instance.DeleteItem(this._cacheKey);
   }
 

@@ -1,6 +1,6 @@
 import { Cache } from './Cache';
 import { ensureFolder, files } from './files';
-import { findById, listFrom, readJsonFile, writeJsonFile } from './jsonFile';
+import { findById, listFrom, readJsonFile, type Stored, writeJsonFile } from './jsonFile';
 import type { PolicyRecord } from './records';
 
 /** Policy pages: a small list read from its file on every call. */
@@ -12,8 +12,8 @@ export class PolicyFiles {
     return ensureFolder(files.policiesDir);
   }
 
-  async SavePolicies(policies: PolicyRecord[], ownText?: string): Promise<void> {
-    await writeJsonFile(files.policiesDir, this.filePath, policies, ownText);
+  async SavePolicies(policies: Stored<PolicyRecord[]>): Promise<void> {
+    await writeJsonFile(files.policiesDir, this.filePath, policies);
     Cache.Instance.DeleteItem(this._cachekey);
   }
 

@@ -1,5 +1,5 @@
 import { ensureFolder, files } from './files';
-import { cachedRead, findById, listFrom, readJsonFile, writeJsonFile } from './jsonFile';
+import { cachedRead, findById, listFrom, readJsonFile, type Stored, writeJsonFile } from './jsonFile';
 import type { ProductCategory, ProductRecord } from './records';
 
 export class ProductCacheKeys {
@@ -21,13 +21,12 @@ export class ProductFiles {
     return ensureFolder(files.productsDir);
   }
 
-  /** `ownText`, in each save: the JSON text the list was parsed from, stored as it is. */
-  SaveProducts(products: ProductRecord[], ownText?: string): Promise<void> {
-    return writeJsonFile(files.productsDir, this.productsPath, products, ownText);
+  SaveProducts(products: Stored<ProductRecord[]>): Promise<void> {
+    return writeJsonFile(files.productsDir, this.productsPath, products);
   }
 
-  SaveCategories(categories: ProductCategory[], ownText?: string): Promise<void> {
-    return writeJsonFile(files.productsDir, this.categoriesPath, categories, ownText);
+  SaveCategories(categories: Stored<ProductCategory[]>): Promise<void> {
+    return writeJsonFile(files.productsDir, this.categoriesPath, categories);
   }
 
   Products(): Promise<ProductRecord[]> {

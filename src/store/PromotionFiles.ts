@@ -1,5 +1,5 @@
 import { ensureFolder, files } from './files';
-import { cachedRead, findById, listFrom, readJsonFile, writeJsonFile } from './jsonFile';
+import { cachedRead, findById, listFrom, readJsonFile, type Stored, writeJsonFile } from './jsonFile';
 import type { PromotionRecord } from './records';
 
 export class PromotionCacheKeys {
@@ -14,8 +14,8 @@ export class PromotionFiles {
     return ensureFolder(files.promotionsDir);
   }
 
-  SavePromotions(promotions: PromotionRecord[], ownText?: string): Promise<void> {
-    return writeJsonFile(files.promotionsDir, this.filePath, promotions, ownText);
+  SavePromotions(promotions: Stored<PromotionRecord[]>): Promise<void> {
+    return writeJsonFile(files.promotionsDir, this.filePath, promotions);
   }
 
   Promotions(): Promise<PromotionRecord[]> {

@@ -1,5 +1,5 @@
 import { ensureFolder, files } from './files';
-import { cachedRead, readJsonFile, writeJsonFile } from './jsonFile';
+import { cachedRead, readJsonFile, type Stored, writeJsonFile } from './jsonFile';
 import type { SpecsDocument } from './records';
 
 export class SpecsCacheKeys {
@@ -14,9 +14,8 @@ export class SpecsFiles {
     return ensureFolder(files.specsDir);
   }
 
-  /** `ownText`: the JSON text the document was parsed from, stored as it is. */
-  Save(specs: SpecsDocument, ownText?: string): Promise<void> {
-    return writeJsonFile(files.specsDir, this.specsFile, specs, ownText);
+  Save(specs: Stored<SpecsDocument>): Promise<void> {
+    return writeJsonFile(files.specsDir, this.specsFile, specs);
   }
 
   Specs(): Promise<SpecsDocument | undefined> {

@@ -1,6 +1,6 @@
 import { Cache } from './Cache';
 import { ensureFolder, files } from './files';
-import { cachedRead, readJsonFile, writeJsonFile } from './jsonFile';
+import { cachedRead, readJsonFile, type Stored, writeJsonFile } from './jsonFile';
 import type { TamekService } from './records';
 
 /** The services tree: top-level nodes, each holding its children. */
@@ -12,8 +12,8 @@ export class TamekServicesFiles {
     return ensureFolder(files.tamekServicesDir);
   }
 
-  async SaveTamekServices(services: TamekService[], ownText?: string): Promise<void> {
-    await writeJsonFile(files.tamekServicesDir, this.filePath, services, ownText);
+  async SaveTamekServices(services: Stored<TamekService[]>): Promise<void> {
+    await writeJsonFile(files.tamekServicesDir, this.filePath, services);
     Cache.Instance.DeleteItem(this._cacheKey);
   }
 

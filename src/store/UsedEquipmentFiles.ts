@@ -1,6 +1,6 @@
 import { Cache } from './Cache';
 import { ensureFolder, files } from './files';
-import { cachedRead, readJsonFile, writeJsonFile } from './jsonFile';
+import { cachedRead, readJsonFile, type Stored, writeJsonFile } from './jsonFile';
 import type { UsedEquipmentCategory } from './records';
 
 export class UsedEquipmentFiles {
@@ -11,8 +11,8 @@ export class UsedEquipmentFiles {
     return ensureFolder(files.usedEquipmentDir);
   }
 
-  async SaveUsedEquipment(categories: UsedEquipmentCategory[], ownText?: string): Promise<void> {
-    await writeJsonFile(files.usedEquipmentDir, this.filePath, categories, ownText);
+  async SaveUsedEquipment(categories: Stored<UsedEquipmentCategory[]>): Promise<void> {
+    await writeJsonFile(files.usedEquipmentDir, this.filePath, categories);
     Cache.Instance.DeleteItem(this.cacheKey);
   }
 

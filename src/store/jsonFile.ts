@@ -2,36 +2,85 @@ import { Cache } from './Cache';
 import { isRecord } from './contentReaders';
 import { ensureFolder } from './files';
 import { FileSystem } from './FileSystem';
+import { jsonShape, type JsonKind, type JsonShape } from './jsonShape';
 import { readsAsFalse, sameId } from './values';
 
 /**
- * A value parsed from a JSON text, kept with that text: a reply stored whole
- * is written as it came instead of being turned into text again, which for
- * the larger replies is most of the time their save takes.
+ * JSON text stored as it is in place of a value written out again: a reply
+ * stored as it came keeps its bytes, and the larger replies spend most of
+ * their save turning their value into text again otherwise.
  */
-export interface ParsedJson<T = unknown> {
-  value: T;
-  text: string;
+export class JsonText {
+  constructor(readonly text: string) {}
 }
 
-/**
- * A reply of which one member is stored, parsed so that the member's own text
- * is kept when the reply holds that member alone (`{"Regions": [...]}`), as
- * the content replies do: the member is then stored as it came. Another
- * reply is parsed whole and its member is written out again when stored.
- */
-export interface ParsedReply {
-  value: unknown;
-  /** The text of `value[field]`, when the reply held that member alone. */
-  memberText?: string;
+/** What a store's save writes: the value as compact JSON, or a `JsonText` as it is. */
+export type Stored<T> = T | JsonText;
+
+type Json = Record<string, unknown>;
+
+function kindOf(value: unknown): JsonKind {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value as JsonKind;
 }
 
 // Members seen beside others: their replies are parsed whole from then on,
-// so such a reply is not parsed twice at every download.
+// so such a reply is not checked and then parsed at every download.
 const notAlone = new Set<string>();
 
-export function parseReplyMember(text: string, field: string): ParsedReply {
-  if (!notAlone.has(field)) {
+/**
+ * A JSON reply read whole, checked to be JSON when it is made (a text
+ * `JSON.parse` refuses throws its `SyntaxError`). Where the check can tell
+ * the reply's shape without building its value (see `jsonShape`), the value
+ * is parsed only when something asks for it: a first start stores the
+ * content replies as they came and syncs no pictures from their records.
+ */
+export class JsonReply {
+  private parsed: { value: unknown } | undefined;
+
+  private constructor(
+    /** The reply's text as it came. */
+    readonly text: string,
+    private readonly shape: JsonShape | undefined,
+    /**
+     * For a reply of which one member is stored: that member's own text,
+     * when the reply held it alone (`{"Regions": [...]}`), as the content
+     * replies do. The member is then stored as it came; one beside others
+     * is written out again.
+     */
+    readonly memberText?: string,
+    /** The value, where finding the member's text took a parse. */
+    parsed?: { value: unknown },
+  ) {
+    this.parsed = parsed ?? (shape ? undefined : { value: JSON.parse(text) as unknown });
+  }
+
+  /**
+   * A reply stored whole. `parse`: its value will be wanted, so it is parsed
+   * now rather than checked first and parsed after.
+   */
+  static whole(text: string, parse = false): JsonReply {
+    return new JsonReply(text, parse ? undefined : jsonShape(text));
+  }
+
+  /** A reply of which the member `field` is stored; `parse` as for `whole`. */
+  static member(text: string, field: string, parse = false): JsonReply {
+    if (notAlone.has(field)) return new JsonReply(text, undefined);
+    if (parse) return JsonReply.memberParsed(text, field);
+    const shape = jsonShape(text);
+    if (!shape) return JsonReply.memberParsed(text, field);
+    const [first, ...others] = shape.members;
+    if (shape.kind === 'object' && first?.name === field) {
+      if (others.length === 0) return new JsonReply(text, shape, text.slice(first.start, first.end));
+      notAlone.add(field);
+    }
+    // The member is written out again, so its value is wanted now.
+    return new JsonReply(text, undefined);
+  }
+
+  /** The member's text found by parsing the reply, where it was not checked. */
+  private static memberParsed(text: string, field: string): JsonReply {
     const opening = new RegExp(`^\\s*\\{\\s*"${field}"\\s*:`).exec(text);
     const end = text.trimEnd();
     if (opening && end.endsWith('}')) {
@@ -40,26 +89,58 @@ export function parseReplyMember(text: string, field: string): ParsedReply {
         // One JSON value between the colon and the closing brace means the
         // record had this member alone, and the value is exactly that text.
         const member: unknown = JSON.parse(inner);
-        return { value: { [field]: member }, memberText: inner.trim() };
+        return new JsonReply(text, undefined, inner.trim(), { value: { [field]: member } });
       } catch {
         notAlone.add(field);
       }
     }
+    return new JsonReply(text, undefined);
   }
-  return { value: JSON.parse(text) as unknown };
+
+  /** The reply parsed, on the first call when the check did not need to. */
+  get value(): unknown {
+    return (this.parsed ??= { value: JSON.parse(this.text) as unknown }).value;
+  }
+
+  /** What the reply is, from its shape where that is known. */
+  get kind(): JsonKind {
+    return this.parsed ? kindOf(this.parsed.value) : this.shape!.kind;
+  }
+
+  /**
+   * What the reply's member `name` is, undefined when it has none (a name
+   * given twice counts as the parse counts it: the last one).
+   */
+  memberKind(name: string): JsonKind | undefined {
+    if (this.parsed) {
+      const member = this.member(name);
+      return member === undefined ? undefined : kindOf(member);
+    }
+    const { kind: replyKind, members } = this.shape!;
+    if (replyKind !== 'object') return undefined;
+    let kind: JsonKind | undefined;
+    for (const member of members) if (member.name === name) kind = member.kind;
+    return kind;
+  }
+
+  /** The reply's member `name`, parsing the reply if it was not. */
+  member(name: string): unknown {
+    const value = this.value;
+    return value === null || value === undefined ? undefined : (value as Json)[name];
+  }
+
+  /** What a save stores of the member `field`: its text as it came when the reply held it alone. */
+  storedMember(field: string): Stored<unknown> {
+    return this.memberText === undefined ? this.member(field) : new JsonText(this.memberText);
+  }
 }
 
 /**
  * Makes the folder, then replaces the file with the compact JSON text of the
- * value, or with `ownText` when given: the text the value was parsed from.
+ * value, or with the text of a `JsonText` as it is.
  */
-export async function writeJsonFile(
-  folder: string,
-  path: string,
-  value: unknown,
-  ownText?: string,
-): Promise<void> {
-  const text = ownText ?? JSON.stringify(value);
+export async function writeJsonFile(folder: string, path: string, content: unknown): Promise<void> {
+  const text = content instanceof JsonText ? content.text : JSON.stringify(content);
   // JSON has no text for "nothing": refuse rather than leave a file every reader chokes on.
   if (text === undefined) throw new Error(`Refusing to store a value with no JSON form at ${path}`);
   await ensureFolder(folder);

@@ -114,6 +114,43 @@ describe('download runs against the stand-in', () => {
     );
   });
 
+  it('builds no records of the content it stores as it came on a first start, where no picture needs them', async () => {
+    const parsed: string[] = [];
+    const parse = JSON.parse;
+    const spy = jest.spyOn(JSON, 'parse').mockImplementation((text: string, reviver) => {
+      parsed.push(text);
+      return parse(text, reviver) as unknown;
+    });
+    try {
+      await start(true);
+    } finally {
+      spy.mockRestore();
+    }
+    for (const relative of CONTENT_FILES) {
+      const stored = readText(relative);
+      expect(stored.length).toBeGreaterThan(2);
+      expect(parsed.filter((text) => text.includes(stored))).toEqual([]);
+    }
+  });
+
+  it('syncs the pictures of a reply whose save ended after the first run did', async () => {
+    await new DownloadManagerFiles().SyncFromSeedData(Tasks.Tasks);
+    // The user leaves the first-run screen while the dealers are being written.
+    const layer = fileLayer();
+    setFileLayer({
+      ...layer,
+      writeText: async (p, text) => {
+        if (p.endsWith('dealers/dealers.json')) await saveSetupComplete(true);
+        return layer.writeText(p, text);
+      },
+    });
+    await DownloadManager.Instance.DownloadUpdates(true);
+    const dealers = JSON.parse(readText('dealers/dealers.json')) as unknown[];
+    expect(dealers.length).toBeGreaterThan(0);
+    expect(listing('dealers-images').length).toBeGreaterThan(0);
+    expect(pictureRequests().some((r) => r.path.includes('dealer'))).toBe(true);
+  });
+
   it('fails every task offline, still reports every step, and writes no content', async () => {
     pointAppAt(await deadAddress());
     const progress: string[] = [];

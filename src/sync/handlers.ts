@@ -3,6 +3,7 @@ import { AttachmentFiles } from '../store/AttachmentFiles';
 import { DealerFiles } from '../store/DealerFiles';
 import { EventFiles } from '../store/EventFiles';
 import { FileSystem } from '../store/FileSystem';
+import { JsonText, type JsonReply, type Stored } from '../store/jsonFile';
 import { PolicyFiles } from '../store/PolicyFiles';
 import { ProductCacheKeys, ProductFiles } from '../store/ProductFiles';
 import { PromotionCacheKeys, PromotionFiles } from '../store/PromotionFiles';
@@ -11,7 +12,7 @@ import { SettingsFiles } from '../store/settings';
 import { SpecsCacheKeys, SpecsFiles } from '../store/SpecsFiles';
 import { TamekServicesFiles } from '../store/TamekServicesFiles';
 import { UsedEquipmentFiles } from '../store/UsedEquipmentFiles';
-import { httpGetMember, httpGetParsed, ReplyTurn, umbracoHttpGetMember } from './http';
+import { httpGetMember, httpGetReply, ReplyTurn, umbracoHttpGetMember } from './http';
 import {
   AttachmentsImageDownloader,
   DealerImagesDownloader,
@@ -41,26 +42,30 @@ export interface DownloadHandler {
   Download(task?: DownloadTask): Promise<DownloadResult>;
 }
 
-type Json = Record<string, unknown>;
-
-/** Pictures are only synced once the first run is over; before that the image bundles fill the folders. */
+/**
+ * Pictures are only synced once the first run is over; before that the image
+ * bundles fill the folders. Asked when a reply's turn comes, it tells whether
+ * the reply's records will be wanted; asked again once the reply is stored,
+ * it decides, as the first run may have ended meanwhile.
+ */
 async function setupComplete(): Promise<boolean> {
   return (await new SettingsFiles().Settings()).SetupComplete === true;
 }
 
 // A reply without its list is not stored: writing "null" or nothing would
 // leave every reader of the kind failing until the next good download.
-function listIn(reply: unknown, field: string, what: string): ContentRecord[] {
-  const list = (reply as Json | undefined)?.[field];
-  if (!Array.isArray(list)) throw new Error(`The ${what} reply has no ${field} list`);
-  return list as ContentRecord[];
+function assertList(reply: JsonReply, field: string, what: string): void {
+  if (reply.memberKind(field) !== 'array') throw new Error(`The ${what} reply has no ${field} list`);
 }
 
-function recordReply(reply: unknown, what: string): Json {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
-    throw new Error(`No ${what} reply`);
-  }
-  return reply as Json;
+/** What a save stores of a reply's list (checked with `assertList`). */
+const storedList = (reply: JsonReply, field: string) => reply.storedMember(field) as Stored<ContentRecord[]>;
+
+/** A reply's list, checked with `assertList`: parsed here if it was not. */
+const listOf = (reply: JsonReply, field: string) => reply.member(field) as ContentRecord[];
+
+function assertRecord(reply: JsonReply | undefined, what: string): asserts reply is JsonReply {
+  if (reply?.kind !== 'object') throw new Error(`No ${what} reply`);
 }
 
 /**
@@ -69,11 +74,12 @@ function recordReply(reply: unknown, what: string): Json {
  * least one: anything else would replace a working catalogue with one that
  * answers nothing.
  */
-function assertCatalogue(reply: Json): void {
-  const wrong = ATTACHMENTS_ARRAYS.filter((name) => reply[name] !== undefined && !Array.isArray(reply[name]));
+function assertCatalogue(reply: JsonReply): void {
+  const kinds = ATTACHMENTS_ARRAYS.map((name) => [name, reply.memberKind(name)] as const);
+  const wrong = kinds.filter(([, kind]) => kind !== undefined && kind !== 'array').map(([name]) => name);
   if (wrong.length > 0)
     throw new Error(`The attachments reply has members that are not lists: ${wrong.join(', ')}`);
-  if (!ATTACHMENTS_ARRAYS.some((name) => Array.isArray(reply[name])))
+  if (!kinds.some(([, kind]) => kind === 'array'))
     throw new Error('The attachments reply holds no catalogue');
 }
 
@@ -93,37 +99,41 @@ export class ProductDownloadHandler extends KeyedHandler {
     // Each reply holds its turn until it is stored (see `ReplyTurn`).
     const categoriesTurn = new ReplyTurn();
     const productsTurn = new ReplyTurn();
-    let categories: ContentRecord[];
-    let products: ContentRecord[];
+    let pictures: { categories: ContentRecord[]; products: ContentRecord[] } | undefined;
     try {
-      const categoriesReply = await httpGetMember(
+      const categories = await httpGetMember(
         '/machine-category/get-by-culture-code',
         'results',
         categoriesTurn,
+        setupComplete,
       );
-      if (categoriesReply === undefined) throw new Error('No categories reply');
-      categories = listIn(categoriesReply.value, 'results', 'categories');
+      if (categories === undefined) throw new Error('No categories reply');
+      assertList(categories, 'results', 'categories');
       // The products are asked for while the categories are written: the
       // request leaves after the save has begun, and the products are written
       // only once the categories are, so the files change in the same order.
-      const categoriesSaved = store.SaveCategories(categories, categoriesReply.memberText);
-      const productsAnswer = httpGetMember('/machine/list-by-hub', 'products', productsTurn);
+      const categoriesSaved = store.SaveCategories(storedList(categories, 'results'));
+      const productsAnswer = httpGetMember('/machine/list-by-hub', 'products', productsTurn, setupComplete);
       // Its failure is met below; one while the save is still running must not go unheard.
       productsAnswer.catch(() => undefined);
       await categoriesSaved;
       categoriesTurn.end();
-      const productsReply = await productsAnswer;
-      if (productsReply === undefined) throw new Error('No products reply');
-      products = listIn(productsReply.value, 'products', 'products');
-      await store.SaveProducts(products, productsReply.memberText);
+      const products = await productsAnswer;
+      if (products === undefined) throw new Error('No products reply');
+      assertList(products, 'products', 'products');
+      await store.SaveProducts(storedList(products, 'products'));
+      // The records are parsed, if they were not, only for the pictures, and
+      // in the products' turn.
+      if (await setupComplete())
+        pictures = { categories: listOf(categories, 'results'), products: listOf(products, 'products') };
     } finally {
       categoriesTurn.end();
       productsTurn.end();
     }
-    if (await setupComplete()) {
-      const pictures = new ProductImageDownloader();
-      await pictures.DownloadProductCategoryImages(categories);
-      await pictures.DownloadProductImages(products);
+    if (pictures) {
+      const downloader = new ProductImageDownloader();
+      await downloader.DownloadProductCategoryImages(pictures.categories);
+      await downloader.DownloadProductImages(pictures.products);
     }
     Cache.Instance.DeleteItem(ProductCacheKeys.allCategoriesCacheKey);
     Cache.Instance.DeleteItem(ProductCacheKeys.allProductsCacheKey);
@@ -137,15 +147,13 @@ export class UsedEquipmentHandler extends KeyedHandler {
   async Download(): Promise<DownloadResult> {
     const turn = new ReplyTurn();
     try {
-      const received = await httpGetMember<Json>('/used-equipment/list-all', 'categories', turn);
-      if (received === undefined) throw new Error('No used equipment reply');
-      const reply = received.value;
+      const reply = await httpGetMember('/used-equipment/list-all', 'categories', turn);
+      if (reply === undefined) throw new Error('No used equipment reply');
       // A reply without categories is taken as "nothing new".
-      if (reply?.categories === undefined || reply?.categories === null) return DownloadResult.Success;
-      await new UsedEquipmentFiles().SaveUsedEquipment(
-        listIn(reply, 'categories', 'used equipment'),
-        received.memberText,
-      );
+      const kind = reply.memberKind('categories');
+      if (kind === undefined || kind === 'null') return DownloadResult.Success;
+      assertList(reply, 'categories', 'used equipment');
+      await new UsedEquipmentFiles().SaveUsedEquipment(storedList(reply, 'categories'));
       return DownloadResult.Success;
     } finally {
       turn.end();
@@ -158,18 +166,18 @@ export class AttachmentsDownloadHandler extends KeyedHandler {
 
   async Download(): Promise<DownloadResult> {
     const turn = new ReplyTurn();
-    let reply: Json;
+    let pictures: { images: AttachmentImageItem[] } | undefined;
     try {
-      const received = await httpGetParsed('/attachments/list-all', turn);
-      reply = recordReply(received?.value, 'attachments');
+      const reply = await httpGetReply('/attachments/list-all', turn, setupComplete);
+      assertRecord(reply, 'attachments');
       assertCatalogue(reply);
-      await new AttachmentFiles().SaveAttachments(reply, received?.text);
+      await new AttachmentFiles().SaveAttachments(new JsonText(reply.text));
+      // Parsed, if it was not, only for the pictures, and in the reply's turn.
+      if (await setupComplete()) pictures = { images: reply.member('images') as AttachmentImageItem[] };
     } finally {
       turn.end();
     }
-    if (await setupComplete()) {
-      await new AttachmentsImageDownloader().DownloadAttachmentsImages(reply.images as AttachmentImageItem[]);
-    }
+    if (pictures) await new AttachmentsImageDownloader().DownloadAttachmentsImages(pictures.images);
     return DownloadResult.Success;
   }
 }
@@ -180,10 +188,10 @@ export class SpecsDownloader extends KeyedHandler {
   async Download(): Promise<DownloadResult> {
     const turn = new ReplyTurn();
     try {
-      const received = await httpGetParsed('/machineSpecs', turn);
-      const reply = recordReply(received?.value, 'machine data');
-      listIn(reply, 'specs', 'machine data');
-      await new SpecsFiles().Save(reply, received?.text);
+      const reply = await httpGetReply('/machineSpecs', turn);
+      assertRecord(reply, 'machine data');
+      assertList(reply, 'specs', 'machine data');
+      await new SpecsFiles().Save(new JsonText(reply.text));
     } finally {
       turn.end();
     }
@@ -199,8 +207,7 @@ export class SpecsDownloader extends KeyedHandler {
 abstract class CmsHandler extends KeyedHandler {
   protected abstract readonly path: string;
   protected abstract readonly field: string;
-  /** `ownText`: the list's text as it came, when the reply held the list alone. */
-  protected abstract save(list: ContentRecord[], ownText?: string): Promise<void>;
+  protected abstract save(list: Stored<ContentRecord[]>): Promise<void>;
   protected abstract syncPictures(list: ContentRecord[]): Promise<unknown>;
   /** The kind's content file. */
   protected abstract storedFile(): string;
@@ -209,23 +216,25 @@ abstract class CmsHandler extends KeyedHandler {
 
   async Download(): Promise<DownloadResult> {
     const turn = new ReplyTurn();
-    let list: ContentRecord[];
+    let pictures: ContentRecord[] | undefined;
     try {
-      const answer = await umbracoHttpGetMember<Json>(this.path, this.field, turn);
-      if (answer.status === 304) {
+      const { status, reply } = await umbracoHttpGetMember(this.path, this.field, turn, setupComplete);
+      if (status === 304) {
         // "Unchanged" only stands for content that is on the device.
         if ((await FileSystem.getInfoAsync(this.storedFile())).exists) return DownloadResult.Success;
         throw new Error(`The CMS answered 304 to ${this.path} with nothing stored`);
       }
-      if (answer.data === undefined || answer.data === null) {
-        throw new Error(`No data from ${this.path} (status ${answer.status ?? 'none'})`);
+      if (reply === undefined || reply.kind === 'null') {
+        throw new Error(`No data from ${this.path} (status ${status ?? 'none'})`);
       }
-      list = listIn(answer.data, this.field, this.key);
-      await this.save(list, answer.memberText);
+      assertList(reply, this.field, this.key);
+      await this.save(storedList(reply, this.field));
+      // Parsed, if it was not, only for the pictures, and in the reply's turn.
+      if (await setupComplete()) pictures = listOf(reply, this.field);
     } finally {
       turn.end();
     }
-    if (await setupComplete()) await this.syncPictures(list);
+    if (pictures) await this.syncPictures(pictures);
     for (const key of this.keysToClear) Cache.Instance.DeleteItem(key);
     return DownloadResult.Success;
   }
@@ -236,8 +245,7 @@ export class CmsPromotionsDownloadHandler extends CmsHandler {
   protected readonly path = '/promotions/getpromotions';
   protected readonly field = 'Promotions';
   protected override readonly keysToClear = [PromotionCacheKeys.promotionCacheKey];
-  protected save = (list: ContentRecord[], ownText?: string) =>
-    new PromotionFiles().SavePromotions(list, ownText);
+  protected save = (list: Stored<ContentRecord[]>) => new PromotionFiles().SavePromotions(list);
   protected syncPictures = (list: ContentRecord[]) => new PromotionImageDownloader().Download(list);
   protected storedFile = () => new PromotionFiles().filePath;
 }
@@ -246,7 +254,7 @@ export class CmsEventsDownloadHandler extends CmsHandler {
   protected readonly key = 'CmsEvents';
   protected readonly path = '/events/getevents';
   protected readonly field = 'Events';
-  protected save = (list: ContentRecord[], ownText?: string) => new EventFiles().SaveEvents(list, ownText);
+  protected save = (list: Stored<ContentRecord[]>) => new EventFiles().SaveEvents(list);
   protected syncPictures = (list: ContentRecord[]) =>
     new EventImageDownloader().DownloadEventImages(list ?? []);
   protected storedFile = () => new EventFiles().filePath;
@@ -256,8 +264,7 @@ export class CmsTamekServicesDownloadHandler extends CmsHandler {
   protected readonly key = 'CmsTamekServices';
   protected readonly path = '/tamekservices/gettamekservices';
   protected readonly field = 'TamekServices';
-  protected save = (list: ContentRecord[], ownText?: string) =>
-    new TamekServicesFiles().SaveTamekServices(list, ownText);
+  protected save = (list: Stored<ContentRecord[]>) => new TamekServicesFiles().SaveTamekServices(list);
   protected syncPictures = (list: ContentRecord[]) => new TamekServicesImageDownloader().Download(list);
   protected storedFile = () => new TamekServicesFiles().filePath;
 }
@@ -266,7 +273,7 @@ export class CmsDealersDownloadHandler extends CmsHandler {
   protected readonly key = 'CmsDealers';
   protected readonly path = '/dealers/getdealers';
   protected readonly field = 'Regions';
-  protected save = (list: ContentRecord[], ownText?: string) => new DealerFiles().SaveRegions(list, ownText);
+  protected save = (list: Stored<ContentRecord[]>) => new DealerFiles().SaveRegions(list);
   protected syncPictures = (list: ContentRecord[]) => new DealerImagesDownloader().Download(list);
   protected storedFile = () => new DealerFiles().filePath;
 }
@@ -275,7 +282,7 @@ export class CmsPoliciesDownloadHandler extends CmsHandler {
   protected readonly key = 'CmsPolicies';
   protected readonly path = '/policies/getpolicies';
   protected readonly field = 'Policies';
-  protected save = (list: ContentRecord[], ownText?: string) => new PolicyFiles().SavePolicies(list, ownText);
+  protected save = (list: Stored<ContentRecord[]>) => new PolicyFiles().SavePolicies(list);
   protected syncPictures = async () => undefined;
   protected storedFile = () => new PolicyFiles().filePath;
 }

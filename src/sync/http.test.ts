@@ -9,7 +9,7 @@ import {
   externalHttpGet,
   httpGet,
   httpGetFendralSocialApi,
-  httpGetParsed,
+  httpGetReply,
   ReplyTurn,
   umbracoHttpGet,
   umbracoHttpGetData,
@@ -176,7 +176,7 @@ describe('reply turns', () => {
 
   it('reads a reply only once the one before that kept its turn has ended it', async () => {
     const first = new ReplyTurn();
-    const specs = await httpGetParsed('/machineSpecs', first);
+    const specs = await httpGetReply('/machineSpecs', first);
     expect(specs?.text.length).toBeGreaterThan(0);
     // Asked for and answered, but not read while the first turn is kept.
     const second = httpGet('/machine/list-by-hub');
@@ -193,7 +193,7 @@ describe('reply turns', () => {
   ])('hands the turn on after %s, kept or not', async (_name, fault) => {
     const turn = new ReplyTurn();
     standIn.backend.setFault('/api/machineSpecs', fault);
-    expect(await httpGetParsed('/machineSpecs', turn)).toBeUndefined();
+    expect(await httpGetReply('/machineSpecs', turn)).toBeUndefined();
     expect(await httpGet('/attachments/list-all')).toBeDefined();
     expect(output.all).toHaveLength(1);
   });
@@ -201,7 +201,7 @@ describe('reply turns', () => {
   it('hands on a turn kept past half the request time-out, as a store that never ends would', async () => {
     pointAppAt(standIn.backend.url, { REQUEST_TIMEOUT_MS: 2000 });
     const kept = new ReplyTurn();
-    expect(await httpGetParsed('/machineSpecs', kept)).toBeDefined();
+    expect(await httpGetReply('/machineSpecs', kept)).toBeDefined();
     // Never ended: the next reply is read once the kept turn has run out.
     expect(await httpGet('/attachments/list-all')).toBeDefined();
     expect(output.all).toEqual([]);
@@ -209,7 +209,7 @@ describe('reply turns', () => {
 
   it('keeps nothing for a turn ended before its reply came', async () => {
     const turn = new ReplyTurn();
-    const reply = httpGetParsed('/machineSpecs', turn);
+    const reply = httpGetReply('/machineSpecs', turn);
     turn.end();
     await reply;
     expect(await httpGet('/attachments/list-all')).toBeDefined();

@@ -1,6 +1,6 @@
 import { isWebAddress } from '../platform/addresses';
 import { discardBody, fetchWithTimeout, isSuccess, readTextLimited } from '../platform/http';
-import { parseReplyMember, type ParsedJson, type ParsedReply } from '../store/jsonFile';
+import { JsonReply } from '../store/jsonFile';
 import { fetchCurrentLanguage, fetchCurrentRegion } from '../store/settings';
 import { buildSettings } from './buildSettings';
 
@@ -28,7 +28,7 @@ function spacesEscaped(address: string): string {
   return address.replace(/ /g, '%20');
 }
 
-const wholeReply = (text: string): ParsedReply => ({ value: JSON.parse(text) as unknown });
+const parseText = (text: string): unknown => JSON.parse(text);
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -80,16 +80,28 @@ function nextTurn(): Promise<() => void> {
 }
 
 /**
- * GET with a time-out and a size limit; 2xx gives the parsed body, anything
- * else fails. A request that carries the API key follows redirects only
- * within its own origin, so the key is never sent to another server.
+ * Whether a reply's records will be wanted once it is stored, asked when the
+ * reply's turn comes: a reply whose records will be used is parsed at once
+ * instead of being checked first (see `JsonReply`).
  */
-async function getJson(
+export type RecordsWanted = () => Promise<boolean>;
+
+/** Takes a reply's body from its text. */
+type ReadReply<R> = (text: string, recordsWanted: boolean) => R;
+
+/**
+ * GET with a time-out and a size limit; 2xx gives the body as `read` takes
+ * it from its text, anything else fails. A request that carries the API key
+ * follows redirects only within its own origin, so the key is never sent to
+ * another server.
+ */
+async function getJson<R>(
   address: string,
   headers: Record<string, string>,
-  parse: (text: string) => ParsedReply = wholeReply,
+  read: ReadReply<R>,
   turn?: ReplyTurn,
-): Promise<{ status: number; body: unknown; text: string; memberText?: string }> {
+  recordsWanted?: RecordsWanted,
+): Promise<{ status: number; body: R }> {
   const keyed = 'x-api-key' in headers;
   return fetchWithTimeout(
     address,
@@ -102,13 +114,13 @@ async function getJson(
       }
       const handOn = await nextTurn();
       try {
-        const text = await readTextLimited(response, buildSettings.replyMaxBytes(), address);
-        const { value, memberText } = parse(text);
+        const wanted = (await recordsWanted?.()) ?? false;
+        const body = read(await readTextLimited(response, buildSettings.replyMaxBytes(), address), wanted);
         // Half a request's time-out: the replies waiting behind it still have
         // time to be read before their own time-outs end them.
         if (turn) turn.keep(handOn, buildSettings.requestTimeoutMs() / 2);
         else handOn();
-        return { status: response.status, body: value, text, memberText };
+        return { status: response.status, body };
       } catch (error) {
         handOn();
         throw error;
@@ -118,14 +130,15 @@ async function getJson(
   );
 }
 
-async function getOrNothing<T>(
+async function getOrNothing<R>(
   address: string,
   headers: Record<string, string>,
+  read: ReadReply<R>,
   turn?: ReplyTurn,
-): Promise<ParsedJson<T> | undefined> {
+  recordsWanted?: RecordsWanted,
+): Promise<R | undefined> {
   try {
-    const { body, text } = await getJson(address, headers, wholeReply, turn);
-    return { value: body as T, text };
+    return (await getJson(address, headers, read, turn, recordsWanted)).body;
   } catch (error) {
     console.error(`${address}: ${errorText(error)}`);
     return undefined;
@@ -141,46 +154,36 @@ async function contentQuery(cultureKey: 'cultureCode' | 'culture'): Promise<[str
   ];
 }
 
+async function contentAddress(path: string): Promise<string> {
+  return spacesEscaped(withQuery(`${buildSettings.apiUrl()}/api${path}`, await contentQuery('cultureCode')));
+}
+
+const contentHeaders = () => ({ 'x-api-key': buildSettings.apiKey(), ...JSON_HEADER });
+
 /** The content API: the body of a 2xx answer, or nothing on any failure (logged). */
 export async function httpGet<T = unknown>(path: string): Promise<T | undefined> {
-  return (await httpGetParsed<T>(path))?.value;
+  return (await getOrNothing(await contentAddress(path), contentHeaders(), parseText)) as T | undefined;
 }
 
-/** `httpGet` with the text the body was parsed from, for a reply that is stored whole. */
-export async function httpGetParsed<T = unknown>(
+/** `httpGet` for a reply that is stored whole: checked, and parsed only if asked (see `JsonReply`). */
+export async function httpGetReply(
   path: string,
   turn?: ReplyTurn,
-): Promise<ParsedJson<T> | undefined> {
-  const address = spacesEscaped(
-    withQuery(`${buildSettings.apiUrl()}/api${path}`, await contentQuery('cultureCode')),
-  );
-  return getOrNothing<T>(address, { 'x-api-key': buildSettings.apiKey(), ...JSON_HEADER }, turn);
+  recordsWanted?: RecordsWanted,
+): Promise<JsonReply | undefined> {
+  const read = (text: string, parse: boolean) => JsonReply.whole(text, parse);
+  return getOrNothing(await contentAddress(path), contentHeaders(), read, turn, recordsWanted);
 }
 
-/**
- * `httpGet` for a reply of which one member is stored: the body, and the
- * member's own text when the reply held it alone (see `parseReplyMember`).
- */
-export async function httpGetMember<T = unknown>(
+/** `httpGetReply` for a reply of which the member `field` is stored (see `JsonReply.member`). */
+export async function httpGetMember(
   path: string,
   field: string,
   turn?: ReplyTurn,
-): Promise<{ value: T; memberText?: string } | undefined> {
-  const address = spacesEscaped(
-    withQuery(`${buildSettings.apiUrl()}/api${path}`, await contentQuery('cultureCode')),
-  );
-  try {
-    const { body, memberText } = await getJson(
-      address,
-      { 'x-api-key': buildSettings.apiKey(), ...JSON_HEADER },
-      (text) => parseReplyMember(text, field),
-      turn,
-    );
-    return { value: body as T, memberText };
-  } catch (error) {
-    console.error(`${address}: ${errorText(error)}`);
-    return undefined;
-  }
+  recordsWanted?: RecordsWanted,
+): Promise<JsonReply | undefined> {
+  const read = (text: string, parse: boolean) => JsonReply.member(text, field, parse);
+  return getOrNothing(await contentAddress(path), contentHeaders(), read, turn, recordsWanted);
 }
 
 /**
@@ -189,25 +192,36 @@ export async function httpGetMember<T = unknown>(
  * decide what a missing body means.
  */
 export async function umbracoHttpGet<T = unknown>(path: string): Promise<UmbracoResult<T>> {
-  return umbracoHttpGetMember<T>(path);
+  return cmsGet(path, parseText) as Promise<UmbracoResult<T>>;
 }
 
 /**
- * `umbracoHttpGet` for a reply of which one member is stored: with `field`,
- * also that member's own text when the reply held it alone.
+ * `umbracoHttpGet` for a reply of which the member `field` is stored: the
+ * reply checked, and parsed only if asked (see `JsonReply.member`).
  */
-export async function umbracoHttpGetMember<T = unknown>(
+export async function umbracoHttpGetMember(
   path: string,
-  field?: string,
+  field: string,
   turn?: ReplyTurn,
-): Promise<UmbracoResult<T> & { memberText?: string }> {
+  recordsWanted?: RecordsWanted,
+): Promise<{ status?: number; reply?: JsonReply }> {
+  const read = (text: string, parse: boolean) => JsonReply.member(text, field, parse);
+  const { status, data } = await cmsGet(path, read, turn, recordsWanted);
+  return data === undefined ? { status } : { status, reply: data };
+}
+
+async function cmsGet<R>(
+  path: string,
+  read: ReadReply<R>,
+  turn?: ReplyTurn,
+  recordsWanted?: RecordsWanted,
+): Promise<UmbracoResult<R>> {
   const address = spacesEscaped(
     withQuery(`${buildSettings.umbracoApiUrl()}/umbraco/api${path}`, await contentQuery('culture')),
   );
-  const parse = field === undefined ? wholeReply : (text: string) => parseReplyMember(text, field);
   try {
-    const { status, body, memberText } = await getJson(address, JSON_HEADER, parse, turn);
-    return memberText === undefined ? { data: body as T, status } : { data: body as T, status, memberText };
+    const { status, body } = await getJson(address, JSON_HEADER, read, turn, recordsWanted);
+    return { data: body, status };
   } catch (error) {
     if (error instanceof HttpStatusError) return { status: error.status };
     // A 2xx whose body is not JSON is an answer without usable data.
@@ -226,7 +240,7 @@ export async function httpGetFendralSocialApi<T = unknown>(path: string): Promis
   const address = spacesEscaped(
     withQuery(`${buildSettings.fendralApiUrl()}/api/social${path}`, [['hub', hub]]),
   );
-  return (await getOrNothing<T>(address, { 'x-api-key': buildSettings.apiKey(), ...JSON_HEADER }))?.value;
+  return (await getOrNothing(address, contentHeaders(), parseText)) as T | undefined;
 }
 
 /**
@@ -238,7 +252,7 @@ export async function externalHttpGet<T = unknown>(address: string): Promise<T |
     console.warn(`Skipping feed address that is not a web address: ${address}`);
     return undefined;
   }
-  return (await getOrNothing<T>(address, JSON_HEADER))?.value;
+  return (await getOrNothing(address, JSON_HEADER, parseText)) as T | undefined;
 }
 
 export function getUmbracoAPIURL(): string {
