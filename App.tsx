@@ -6,10 +6,16 @@ import { AppColumn } from './src/ui/AppColumn';
 /** The process-wide work started at load (tests stop its timer). */
 export const appProcess = prepareProcess(appServices);
 const controller = createStartupController(appServices);
-// Begun at load rather than once the root has drawn: the stored settings are
-// read while the loading screen is first drawn, and a later start shows Home
-// that much sooner. Later calls give the same run.
-void controller.start();
+
+/**
+ * Begins the start sequence at load (the app's entry calls it) rather than
+ * once the root has drawn: the stored settings are read while the first frame
+ * is drawn, and a later start shows Home that much sooner. The root starts
+ * it otherwise; later calls give the same run.
+ */
+export function startAtLoad(): void {
+  void controller.start();
+}
 
 export default function App() {
   return (

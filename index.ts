@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import App from './App';
+import App, { startAtLoad } from './App';
 import { startWebApp } from './src/platform/webApp';
 
 // Before the app is drawn: its first screen may fetch a script on demand.
 startWebApp();
+startAtLoad();
 registerRootComponent(App);
