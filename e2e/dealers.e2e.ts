@@ -23,15 +23,20 @@ type Row = Record<string, any>;
 
 const shot = (page: Page, name: string) => saveShot(page, `dealers-${name}`, true);
 
-async function openDealers(page: Page) {
-  await page.locator('[data-testid="header-burger"]:visible').last().click();
-  await drawerSettled(page, 'open');
+/** Dealers, chosen in the open drawer. */
+async function chooseDealers(page: Page) {
   await page
     .getByText('DEALERS', { exact: true })
     .and(page.locator(':visible:not([role="heading"])'))
     .first()
     .click();
   await byTestId(page, 'dealer-regions').waitFor();
+}
+
+async function openDealers(page: Page) {
+  await page.locator('[data-testid="header-burger"]:visible').last().click();
+  await drawerSettled(page, 'open');
+  await chooseDealers(page);
   // The screen slides with the panel; wait until the panel has left it, or
   // what follows is drawn (and shot) part-way across.
   await page.waitForFunction(() => {
@@ -341,12 +346,7 @@ describe('dealer locator against the stand-in', () => {
       return close !== null && close.getBoundingClientRect().right <= window.innerWidth;
     });
     await shot(page, 'after-phone-drawer');
-    await page
-      .getByText('DEALERS', { exact: true })
-      .and(page.locator(':visible:not([role="heading"])'))
-      .first()
-      .click();
-    await byTestId(page, 'dealer-regions').waitFor();
+    await chooseDealers(page);
     assert.deepEqual(problems, [], 'no script error and no error logged');
   });
 });

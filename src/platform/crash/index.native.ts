@@ -1,3 +1,4 @@
+import { capture } from './capture';
 import type { CrashLayer } from './types';
 
 export type { CrashDetails, CrashLayer, CrashReporterOptions } from './types';
@@ -18,16 +19,7 @@ export const { initCrashReporter, reportCrash } = {
   },
   reportCrash(error, details) {
     if (!started) return false;
-    try {
-      started.captureException(
-        error,
-        details?.componentStack
-          ? { contexts: { react: { componentStack: details.componentStack } } }
-          : undefined,
-      );
-    } catch (failure) {
-      console.error('The crash could not be reported:', failure);
-    }
+    capture(started, error, details);
     return true;
   },
 } satisfies CrashLayer;

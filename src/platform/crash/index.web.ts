@@ -1,3 +1,4 @@
+import { capture } from './capture';
 import type { CrashLayer } from './types';
 
 export type { CrashDetails, CrashLayer, CrashReporterOptions } from './types';
@@ -26,16 +27,7 @@ export const { initCrashReporter, reportCrash } = {
   reportCrash(error, details) {
     if (!sdk) return false;
     void sdk.then((Sentry) => {
-      try {
-        Sentry?.captureException(
-          error,
-          details?.componentStack
-            ? { contexts: { react: { componentStack: details.componentStack } } }
-            : undefined,
-        );
-      } catch (failure) {
-        console.error('The crash could not be reported:', failure);
-      }
+      if (Sentry) capture(Sentry, error, details);
     });
     return true;
   },

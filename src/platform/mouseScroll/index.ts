@@ -2,7 +2,8 @@ import type { MouseScrollLayer, RowRoom } from './types';
 
 export type { MouseScrollLayer, RowRoom } from './types';
 
-// Outside the app there is no mouse: nothing to attach.
+// Phones scroll their rows by touch alone, and outside the app there is no
+// mouse: nothing to attach.
 export const { attachMouseScroll, hasFinePointer, watchRowRoom, pageRow } = {
   attachMouseScroll: (_row: unknown) => () => {},
   hasFinePointer: () => false,
