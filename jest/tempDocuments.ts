@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -26,8 +26,8 @@ export function withTempDocuments(): TempDocuments {
     setFileLayer(layer);
     Cache.ResetForTests();
   });
-  afterEach(() => {
-    rmSync(state.folder, { recursive: true, force: true });
-  });
+  // A screen may still be saving as its test ends: a file landing in a folder
+  // being removed makes the removal fail with ENOTEMPTY, which Node retries.
+  afterEach(() => fs.rm(state.folder, { recursive: true, force: true, maxRetries: 5 }));
   return state;
 }
